@@ -1,0 +1,89 @@
+// Serving the built app: its configuration injected into the page, under a strict Content-Security-Policy.
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { originOf, type GatewayContext } from './context'
+import { ossDir } from './routes/upload'
+
+function escapeAttr(s: string): string {
+  return s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+}
+
+export function appConfig(req: FastifyRequest, ctx: GatewayContext) {
+  const pro = originOf(req, ctx.ports.pro)
+  const test = originOf(req, ctx.ports.test)
+  return {
+    gatewayPro: pro,
+    gatewayTest: test,
+    imageStore: `${pro}/oss`,
+    mapTiles: `${pro}/tiles/{z}/{x}/{y}.png`,
+    mapKey: '',
+  }
+}
+
+export function contentSecurityPolicy(req: FastifyRequest, ctx: GatewayContext): string {
+  const pro = originOf(req, ctx.ports.pro)
+  const test = originOf(req, ctx.ports.test)
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `img-src 'self' data: blob: ${pro} ${test}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${pro} ${test}`,
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ')
+}
+
+export async function serveApp(app: FastifyInstance, ctx: GatewayContext, appDir: string): Promise<void> {
+  const indexFile = join(appDir, 'index.html')
+  const secure = (reply: FastifyReply, req: FastifyRequest) =>
+    reply
+      .header('Content-Security-Policy', contentSecurityPolicy(req, ctx))
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', 'no-referrer')
+
+  const page = (file: string) => async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!existsSync(file)) return reply.code(503).type('text/plain; charset=utf-8').send('The app is not built yet: run npm run build.')
+    const meta = `<meta name="morvane-config" content="${escapeAttr(JSON.stringify(appConfig(req, ctx)))}" />`
+    const html = readFileSync(file, 'utf8').replace(/(<meta charset=[^>]*>)/i, `$1\n    ${meta}`)
+    return secure(reply, req).header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(html)
+  }
+  app.get('/', page(indexFile))
+  app.get('/index.html', page(indexFile))
+  // the sheet for browser tests exists only on a sandbox started for tests
+  app.get('/harness.html', async (req, reply) => (ctx.testMode ? page(join(appDir, 'harness.html'))(req, reply) : reply.callNotFound()))
+
+  await app.register(fastifyStatic, {
+    root: appDir,
+    index: false,
+    wildcard: true,
+    allowedPath: (path) => !path.endsWith('.html') && !path.startsWith('/.vite'),
+    setHeaders: (res, path) => {
+      res.header('X-Content-Type-Options', 'nosniff')
+      if (path.includes('/assets/')) res.header('Cache-Control', 'public, max-age=31536000, immutable')
+      else res.header('Cache-Control', 'no-cache')
+    },
+  })
+}
+
+export async function serveImageStore(app: FastifyInstance, ctx: GatewayContext): Promise<void> {
+  const dir = ossDir(ctx)
+  mkdirSync(dir, { recursive: true })
+  await app.register(fastifyStatic, {
+    root: dir,
+    prefix: '/oss/',
+    index: false,
+    decorateReply: false,
+    setHeaders: (res) => {
+      res.header('X-Content-Type-Options', 'nosniff')
+      res.header('Access-Control-Allow-Origin', '*')
+      res.header('Cache-Control', 'public, max-age=3600')
+    },
+  })
+}

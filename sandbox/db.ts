@@ -1,0 +1,97 @@
+// One SQLite database per dataset: schema and deterministic seed.
+import Database from 'better-sqlite3'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { hashPassword } from './auth'
+import { customers, type Dataset } from './seed/customers'
+import { currencies, dictionaries, enums, translations108 } from './seed/dictionaries'
+
+export type Db = Database.Database
+
+const SCHEMA = `
+CREATE TABLE customer (
+  id INTEGER PRIMARY KEY,
+  oms_id TEXT NOT NULL UNIQUE,
+  username TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  realname TEXT NOT NULL,
+  user_code TEXT NOT NULL,
+  whatsapp TEXT NOT NULL DEFAULT '',
+  whatsapp_bound TEXT NOT NULL DEFAULT '0',
+  language TEXT NOT NULL,
+  company TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  menu_json TEXT NOT NULL,
+  field_json TEXT NOT NULL
+);
+CREATE TABLE session (
+  token_hash TEXT PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customer(id),
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE dict_item (
+  id TEXT PRIMARY KEY,
+  code TEXT NOT NULL,
+  sort INTEGER NOT NULL,
+  item_json TEXT NOT NULL,
+  status INTEGER NOT NULL
+);
+CREATE INDEX dict_item_code ON dict_item(code, sort);
+CREATE TABLE enum_item (code TEXT NOT NULL, sort INTEGER NOT NULL, value TEXT NOT NULL, label TEXT NOT NULL, label_ru TEXT NOT NULL, PRIMARY KEY (code, value));
+CREATE TABLE translation (source_category TEXT NOT NULL, cn_text TEXT NOT NULL, ru_text TEXT NOT NULL, PRIMARY KEY (source_category, cn_text));
+CREATE TABLE currency (id TEXT PRIMARY KEY, sort INTEGER NOT NULL, name TEXT NOT NULL, name_ru TEXT NOT NULL, symbol TEXT NOT NULL, rate REAL NOT NULL);
+CREATE TABLE upload (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customer(id),
+  file_name TEXT NOT NULL,
+  original_name TEXT NOT NULL,
+  mime TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`
+
+export interface OpenOptions {
+  dataDir: string
+  dataset: Dataset
+  demoPassword: string
+}
+
+/** Opens the dataset's database anew: dropped, created and seeded, so every start serves the same data. */
+export function openDatabase(o: OpenOptions): Db {
+  mkdirSync(o.dataDir, { recursive: true })
+  const file = join(o.dataDir, `${o.dataset}.sqlite`)
+  const db = new Database(file)
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  seed(db, o)
+  return db
+}
+
+export function seed(db: Db, o: OpenOptions): void {
+  const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table'`).all() as { name: string }[]
+  db.transaction(() => {
+    db.pragma('foreign_keys = OFF')
+    for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.name.replace(/"/g, '')}"`)
+    db.exec(SCHEMA)
+    const addCustomer = db.prepare(
+      `INSERT INTO customer (id, oms_id, username, password_hash, realname, user_code, whatsapp, whatsapp_bound, language, company, phone, menu_json, field_json)
+       VALUES (@id, @omsId, @username, @hash, @realname, @userCode, @whatsapp, @whatsappBound, @language, @company, @phone, @menu, @field)`,
+    )
+    for (const c of customers(o.dataset)) {
+      addCustomer.run({ ...c, hash: hashPassword(o.demoPassword), menu: JSON.stringify(c.menu), field: JSON.stringify(c.field) })
+    }
+    const addItem = db.prepare(`INSERT INTO dict_item (id, code, sort, item_json, status) VALUES (?, ?, ?, ?, ?)`)
+    for (const [code, items] of Object.entries(dictionaries)) {
+      items.forEach((item, i) => addItem.run(item.id, code, i, JSON.stringify(item), item.status ?? 1))
+    }
+    const addEnum = db.prepare(`INSERT INTO enum_item (code, sort, value, label, label_ru) VALUES (?, ?, ?, ?, ?)`)
+    for (const [code, items] of Object.entries(enums)) items.forEach((e, i) => addEnum.run(code, i, e.value, e.label, e.labelRu))
+    const addTr = db.prepare(`INSERT INTO translation (source_category, cn_text, ru_text) VALUES ('108', ?, ?)`)
+    for (const t of translations108) addTr.run(t.cnText, t.ruText)
+    const addCur = db.prepare(`INSERT INTO currency (id, sort, name, name_ru, symbol, rate) VALUES (?, ?, ?, ?, ?, ?)`)
+    currencies.forEach((c, i) => addCur.run(c.id, i, c.currencyName, c.currencyNameRu, c.symbol, c.rateToCny))
+    db.pragma('foreign_keys = ON')
+  })()
+}

@@ -1,0 +1,164 @@
+// Draws the tab-bar icons into src/static/images/tabs/.
+// Run from the project root: node scripts/draw-tab-icons.mjs
+import { mkdir, writeFile } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import { deflateSync, inflateSync } from 'node:zlib'
+import chromium from '@sparticuz/chromium'
+import { chromium as pw } from 'playwright-core'
+
+const SIZE = 96
+const STROKE = 7
+const IDLE = [133, 133, 160]
+const ACTIVE = [0, 99, 248]
+// Selected icons get a tint inside the outline so the state reads at a glance.
+const TINT = 0.2
+
+const OUT_DIR = fileURLToPath(new URL('../src/static/images/tabs/', import.meta.url))
+
+// Each glyph: `fill` holds the closed shapes that get tinted when selected,
+// `line` the strokes drawn on top. Everything sits on a 96 grid, ~10 px in.
+const HOUSE = 'M20 39.5 44 18.5a6 6 0 0 1 8 0L76 39.5V73a7 7 0 0 1-7 7H27a7 7 0 0 1-7-7Z'
+const FRAME = 'M32 18h32a14 14 0 0 1 14 14v32a14 14 0 0 1-14 14H32a14 14 0 0 1-14-14V32a14 14 0 0 1 14-14Z'
+const PIN = pin(60, 32, 17, 64)
+const BUST = 'M48 15a15 15 0 1 1 0 30a15 15 0 1 1 0-30Z M19 81c0-15.5 12.5-26 29-26s29 10.5 29 26Z'
+
+const glyphs = {
+  home: { fill: HOUSE, line: `${HOUSE} M39 80V63a9 9 0 0 1 18 0v17` },
+  board: { fill: FRAME, line: `${FRAME} M35 62V51 M48 62V34 M61 62V44` },
+  // The route ends right under the pin's point, so the pin reads as "here".
+  track: { fill: PIN, line: `${PIN} M54.5 32a5.5 5.5 0 1 0 11 0a5.5 5.5 0 1 0-11 0 M60 82H29a9 9 0 0 1 0-18h4` },
+  mine: { fill: BUST, line: BUST },
+}
+
+// Map pin: circle of radius r at (cx, cy) with its point at (cx, tipY).
+function pin(cx, cy, r, tipY) {
+  const d = tipY - cy
+  const a = Math.asin(r / d)
+  // Tangent points from the tip to the circle.
+  const tx = r * Math.cos(a)
+  const ty = cy + r * Math.sin(a)
+  const f = (n) => +n.toFixed(2)
+  return `M${cx} ${tipY}L${f(cx - tx)} ${f(ty)}A${r} ${r} 0 1 1 ${f(cx + tx)} ${f(ty)}Z`
+}
+
+function svg({ fill, line }, [r, g, b], tinted) {
+  const c = `rgb(${r},${g},${b})`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">
+${tinted ? `<path d="${fill}" fill="${c}" fill-opacity="${TINT}"/>` : ''}
+<path d="${line}" fill="none" stroke="${c}" stroke-width="${STROKE}" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`
+}
+
+// --- PNG re-encoding -------------------------------------------------------
+// Chromium's screenshots are plain RGBA. Every icon is one colour at varying
+// alpha, so an indexed PNG with an alpha palette is lossless and far smaller.
+
+function crc32(buf) {
+  let c = ~0
+  for (const byte of buf) {
+    c ^= byte
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1))
+  }
+  return ~c >>> 0
+}
+
+function chunk(type, data) {
+  const out = Buffer.alloc(12 + data.length)
+  out.writeUInt32BE(data.length, 0)
+  out.write(type, 4, 'ascii')
+  data.copy(out, 8)
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length)
+  return out
+}
+
+function decodeRgba(png) {
+  let pos = 8
+  let width = 0
+  let height = 0
+  const idat = []
+  while (pos < png.length) {
+    const len = png.readUInt32BE(pos)
+    const type = png.toString('ascii', pos + 4, pos + 8)
+    const data = png.subarray(pos + 8, pos + 8 + len)
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0)
+      height = data.readUInt32BE(4)
+      if (data[8] !== 8 || data[9] !== 6 || data[12] !== 0) throw new Error('expected 8-bit RGBA, non-interlaced')
+    } else if (type === 'IDAT') idat.push(data)
+    pos += 12 + len
+  }
+  const raw = inflateSync(Buffer.concat(idat))
+  const stride = width * 4
+  const px = Buffer.alloc(stride * height)
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]
+    const src = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1))
+    const row = px.subarray(y * stride, (y + 1) * stride)
+    const prev = y ? px.subarray((y - 1) * stride, y * stride) : Buffer.alloc(stride)
+    for (let i = 0; i < stride; i++) {
+      const a = i >= 4 ? row[i - 4] : 0
+      const b = prev[i]
+      const c = i >= 4 ? prev[i - 4] : 0
+      let v = src[i]
+      if (filter === 1) v += a
+      else if (filter === 2) v += b
+      else if (filter === 3) v += (a + b) >> 1
+      else if (filter === 4) {
+        const p = a + b - c
+        const pa = Math.abs(p - a)
+        const pb = Math.abs(p - b)
+        const pc = Math.abs(p - c)
+        v += pa <= pb && pa <= pc ? a : pb <= pc ? b : c
+      }
+      row[i] = v & 255
+    }
+  }
+  return { width, height, px }
+}
+
+function encodeIndexed({ width, height, px }, [r, g, b]) {
+  // Palette sorted by alpha so neighbouring indices are similar shades; this
+  // keeps the deflated rows short.
+  const alphas = [...new Set(Array.from({ length: width * height }, (_, i) => px[i * 4 + 3]))].sort((x, y) => x - y)
+  const index = new Map(alphas.map((a, i) => [a, i]))
+  const plte = Buffer.alloc(alphas.length * 3)
+  for (let i = 0; i < alphas.length; i++) plte.set([r, g, b], i * 3)
+  const raw = Buffer.alloc((width + 1) * height)
+  for (let y = 0; y < height; y++) {
+    raw[y * (width + 1)] = 0
+    for (let x = 0; x < width; x++) raw[y * (width + 1) + 1 + x] = index.get(px[(y * width + x) * 4 + 3])
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr.set([8, 3, 0, 0, 0], 8)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('PLTE', plte),
+    chunk('tRNS', Buffer.from(alphas)),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+// ---------------------------------------------------------------------------
+
+const browser = await pw.launch({ executablePath: process.env.CHROME_PATH || (await chromium.executablePath()) })
+try {
+  const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 })
+  await mkdir(OUT_DIR, { recursive: true })
+  for (const [name, glyph] of Object.entries(glyphs)) {
+    for (const [state, colour] of [['1', IDLE], ['2', ACTIVE]]) {
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent">${svg(glyph, colour, state === '2')}</body></html>`,
+      )
+      const shot = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } })
+      const png = encodeIndexed(decodeRgba(shot), colour)
+      await writeFile(`${OUT_DIR}${name}${state}.png`, png)
+      console.log(`${name}${state}.png  ${png.length} B`)
+    }
+  }
+} finally {
+  await browser.close()
+}

@@ -1,0 +1,211 @@
+// The backend request client: gateway by environment, language and platform parameters, the session token,
+// the loading indicator, and the reply envelope turned into a result or a rejection with a toast.
+import { config } from '@/config'
+import { i18nFnc } from '@/locale'
+import { feedback, http, log, media, nav, storage, HttpFailure } from '@/platform'
+import { LOGIN_URL } from '@/routes'
+import { useAppStore } from '@/store'
+import { isRecord, sessionFrom } from '@/storageKeys'
+import type {
+  BaseDataListParams,
+  CurrencyRecord,
+  DictItem,
+  EnumItem,
+  Envelope,
+  LoginParams,
+  LoginRequest,
+  PageRecord,
+  SessionRecord,
+  TabRecord,
+  UploadResult,
+} from './types'
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST'
+  loading?: boolean
+}
+
+/** What a failed request rejects with: the envelope, the reply body of a non-200 reply, or false. */
+export type ApiRejection = Envelope | unknown | false
+
+const LOGIN_REDIRECT_DELAY_MS = 500
+
+export function gatewayBaseUrl(): string {
+  return storage.get('env') === 'test' ? config.gatewayTest : config.gatewayPro
+}
+
+function currentLang(): string {
+  try {
+    return useAppStore().lang
+  } catch {
+    return 'zh-Hans'
+  }
+}
+
+function session(): SessionRecord | null {
+  return sessionFrom(storage.get('user_info'))
+}
+
+/** Where in the code the request was made, for the debug log. */
+function caller(): string {
+  const line = new Error().stack?.split('\n')[3] ?? ''
+  return line.trim().replace(/^at\s+/, '')
+}
+
+function isEnvelope(v: unknown): v is Envelope {
+  return isRecord(v) && ('success' in v || 'code' in v)
+}
+
+let loginRedirect: ReturnType<typeof setTimeout> | null = null
+
+/** Sends the user to the login screen once, however many expired replies arrive together. */
+function scheduleLoginRedirect(): void {
+  if (loginRedirect) return
+  loginRedirect = setTimeout(() => {
+    loginRedirect = null
+    if (nav.top?.route === LOGIN_URL.slice(1)) return
+    nav.redirect({ url: LOGIN_URL }).catch((err: unknown) => log.warn('redirect to login failed', err))
+  }, LOGIN_REDIRECT_DELAY_MS)
+}
+
+export async function apiRequest<T = unknown>(path: string, data: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<T> {
+  const lang = currentLang() === 'ru' ? 'ru_RU' : ''
+  const url = `${gatewayBaseUrl()}${path}${path.includes('?') ? '&' : '?'}lang=${lang}&platform=2`
+  const s = session()
+  const where = caller()
+  log.info(url, '接口入参==> ', data, where)
+  const loading = options.loading === true
+  if (loading) feedback.showLoading('loading...', true)
+  let status: number
+  let body: unknown
+  try {
+    const res = await http.request({
+      url,
+      method: options.method ?? 'POST',
+      headers: s?.token ? { Authorization: s.token } : {},
+      data,
+    })
+    status = res.status
+    body = res.body
+    if (loading) feedback.hideLoading()
+    if (status === 200 && !isEnvelope(body)) throw new HttpFailure('reply is not an envelope', 'network')
+  } catch (err) {
+    if (loading) feedback.hideLoading()
+    log.error(url, '请求异常==> ', err instanceof Error ? err.message : err, where)
+    feedback.toast(i18nFnc('请求异常'), { icon: 'error' })
+    throw false
+  }
+
+  if (status !== 200) {
+    feedback.toast(i18nFnc('请求失败'), { icon: 'none' })
+    log.error(url, '请求失败==> ', status, body, where)
+    throw body
+  }
+  const env = body as Envelope
+
+  if (env.code === 2) {
+    if (s?.token) {
+      feedback.toast(i18nFnc('登录失效'), { icon: 'error' })
+      storage.remove('user_info')
+    }
+    scheduleLoginRedirect()
+    throw env
+  }
+
+  if (env.success === true) {
+    feedback.hideKeyboard()
+    let result: unknown = env.result
+    if (env.code === 403) {
+      result = { code: env.code, message: env.message, ...(isRecord(env.result) ? env.result : {}) }
+    }
+    log.info(url, '成功返回==> ', result, where)
+    return result as T
+  }
+
+  log.warn(url, '失败返回1==> ', env, where)
+  feedback.toast(typeof env.message === 'string' && env.message ? env.message : i18nFnc('返回异常'), { icon: 'none' })
+  throw env
+}
+
+/** Uploads one local file (an address from the image chooser) as the multipart field "file". */
+export async function apiUpload<T = UploadResult>(path: string, filePath?: string): Promise<T | undefined> {
+  if (!filePath) return undefined
+  const url = `${gatewayBaseUrl()}${path}`
+  const s = session()
+  const file = media.fileAt(filePath)
+  let text: string
+  try {
+    if (!file) throw new Error('file not found: ' + filePath)
+    const name = (file instanceof File && file.name) || filePath.split('/').pop() || 'upload.jpg'
+    const res = await http.upload({ url, file, fileName: name.includes('.') ? name : name + '.jpg', headers: s?.token ? { Authorization: s.token } : {} })
+    text = res.text
+  } catch (err) {
+    log.error(url, '上传失败==> ', err instanceof Error ? err.message : err)
+    feedback.toast(i18nFnc('请求失败'), { icon: 'error' })
+    throw false
+  }
+  let parsed: unknown
+  try {
+    parsed = text === '' ? {} : JSON.parse(text)
+  } catch {
+    // a reply that is not JSON is a failed upload, told as one
+    log.error(url, '上传返回无法解析==> ', text.slice(0, 200))
+    feedback.toast(i18nFnc('请求失败'), { icon: 'error' })
+    throw false
+  }
+  log.info(url, '上传返回==> ', parsed)
+  const env = (isRecord(parsed) ? parsed : {}) as Partial<Envelope<T>>
+  if (env.code === 2) {
+    feedback.toast(typeof env.message === 'string' ? env.message : '', { icon: 'none' })
+    throw env
+  }
+  return env.result
+}
+
+// ---- named endpoints ----
+
+export const authLogin = (data: LoginParams) =>
+  apiRequest<SessionRecord>('/vetra-oms/api/auth/login', { ...data, systemBelong: '6' } satisfies LoginRequest, { loading: true })
+
+export const orderGetImgList = (data: { ordId: string | number; imgTypeList: (string | number)[] }) =>
+  apiRequest<Record<string, string[]> | { imgType: string | number; url: string }[]>('/vetra-oms/apps-jiyun/order/getImgList', data, { loading: true })
+
+export const baseDataList = (data: BaseDataListParams) => apiRequest<PageRecord<DictItem> | null>('/vetra-oms/apps-jiyun/baseData/list', { ...data })
+
+export const trackSearchTrack = (data: { stringList: string[] }) => apiRequest<unknown>('/vetra-oms/oms/track/searchTrack', data, { loading: true })
+
+export const dictGetEnum = (name: string) => apiRequest<EnumItem[] | null>(`/vetra-oms/api/dict/getEnum/${encodeURIComponent(name)}`, {}, { method: 'GET' })
+
+export const getCurrencyRateList = () => apiRequest<CurrencyRecord[] | null>('/vetra-oms/api/tmsBaseData/getCurrencyRateList', {}, { method: 'GET' })
+
+type Data = Record<string, unknown>
+const post =
+  <T = unknown>(path: string, loading = false) =>
+  (data: Data = {}) =>
+    apiRequest<T>(path, data, { loading })
+
+export const dataBoardFinance = post('/vetra-oms/oms/data/dataBoardFinance')
+export const dataBoardForecast = post('/vetra-oms/oms/data/dataBoardForecast')
+export const dataBoardOrder = post('/vetra-oms/oms/data/dataBoardOrder')
+export const messageNoticeList = post<PageRecord<Record<string, unknown>>>('/vetra-oms/message-notice/list')
+export const messageNoticeDetail = post('/vetra-oms/message-notice/detail', true)
+export const messageNoticeUpdate = post('/vetra-oms/message-notice/updateNotice', true)
+export const forecastPageList = post<PageRecord<Record<string, unknown>>>('/vetra-oms/oms/order/forecast/list', true)
+export const forecastListTab = post<TabRecord[]>('/vetra-oms/oms/order/forecast/listTab')
+export const forecastCancel = post('/vetra-oms/oms/order/forecast/cancel', true)
+export const forecastDelete = post('/vetra-oms/oms/order/forecast/delete', true)
+export const forecastRecover = post('/vetra-oms/oms/order/forecast/recover', true)
+export const orderPageList = post<PageRecord<Record<string, unknown>>>('/vetra-oms/oms/order/list', true)
+export const orderListTab = post<TabRecord[]>('/vetra-oms/oms/order/listTab')
+export const orderGetDetail = post<Record<string, unknown>>('/vetra-oms/oms/order/getDetail', true)
+export const transList = (data: Data = {}) =>
+  apiRequest<PageRecord<Record<string, unknown>>>('/vetra-oms/oms/trans/list', data, { method: 'GET', loading: true })
+export const feeList = post<PageRecord<Record<string, unknown>>>('/vetra-oms/oms/v2/fee/list', true)
+export const confirmList = post<PageRecord<Record<string, unknown>>>('/vetra-oms/oms/v2/confirm/list', true)
+export const confirmListTab = post<TabRecord[]>('/vetra-oms/oms/v2/confirm/listTab')
+
+/** For tests: forget a pending redirect to the login screen. */
+export function resetRequestClient(): void {
+  if (loginRedirect) clearTimeout(loginRedirect)
+  loginRedirect = null
+}

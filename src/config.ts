@@ -1,0 +1,46 @@
+// Addresses and keys the app is configured with. Build-time values come from VITE_* variables; the server that
+// serves the app may inject its own in <meta name="morvane-config">, which win, so a port change needs no rebuild.
+
+export interface AppConfig {
+  /** Production and test gateway origins, without a trailing slash. */
+  gatewayPro: string
+  gatewayTest: string
+  /** The remote image store (banners, share pictures, warehouse and company pictures), without a trailing slash. */
+  imageStore: string
+  /** Map tiles: a URL template with {z}/{x}/{y}, and the map service key. */
+  mapTiles: string
+  mapKey: string
+}
+
+const env = import.meta.env
+
+const defaults: AppConfig = {
+  gatewayPro: env.VITE_GATEWAY_PRO || 'http://localhost:8080',
+  gatewayTest: env.VITE_GATEWAY_TEST || 'http://localhost:8081',
+  imageStore: env.VITE_IMAGE_STORE || 'http://localhost:8080/oss',
+  mapTiles: env.VITE_MAP_TILES || 'http://localhost:8080/tiles/{z}/{x}/{y}.png',
+  mapKey: env.VITE_MAP_KEY || '',
+}
+
+function injected(): Partial<AppConfig> {
+  if (typeof document === 'undefined') return {}
+  const meta = document.querySelector('meta[name="morvane-config"]')
+  const text = meta?.getAttribute('content')
+  if (!text) return {}
+  try {
+    const value: unknown = JSON.parse(text)
+    if (!value || typeof value !== 'object') return {}
+    const out: Partial<AppConfig> = {}
+    for (const k of Object.keys(defaults) as (keyof AppConfig)[]) {
+      const v = (value as Record<string, unknown>)[k]
+      if (typeof v === 'string') out[k] = v.replace(/\/+$/, '')
+    }
+    return out
+  } catch {
+    return {}
+  }
+}
+
+export const config: AppConfig = { ...defaults, ...injected() }
+
+export const APP_VERSION = { name: __APP_VERSION__, code: __APP_VERSION_CODE__ }

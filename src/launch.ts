@@ -1,0 +1,91 @@
+// The launch sequence, in its order.
+import { createApp, type App as VueApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { i18nFnc, mergeServerTranslations, setTranslationLocale } from './locale'
+import { installPlatform, type BackOptions, type NavOperation, type NavOptions, type Platform } from './platform'
+import { LOGIN_URL, SHORT_LOGIN_URL } from './routes'
+import { useAppStore } from './store'
+
+export interface GlobalData {
+  readonly sys: 'oms'
+  readonly omsRegisterVisible: boolean
+}
+
+export let globalData: GlobalData = Object.freeze({ sys: 'oms', omsRegisterVisible: true })
+
+const NAV_OPERATIONS: NavOperation[] = ['open', 'redirect', 'switchTab', 'back']
+
+/** Sends the short login address to the login screen's real one; everything else passes untouched. */
+export function loginRouteInterceptor(options: NavOptions | BackOptions): NavOptions | BackOptions {
+  return options.url === SHORT_LOGIN_URL ? { ...options, url: LOGIN_URL } : options
+}
+
+export function launch(platform: Platform, target: string | Element | null): VueApp {
+  installPlatform(platform)
+  const { log, stats, system, nav, updates } = platform
+
+  // 1. the store from storage, and the translation facility in the same language
+  const pinia = createPinia()
+  const app = createApp(App)
+  app.use(pinia)
+  const store = useAppStore(pinia)
+  setTranslationLocale(store.lang)
+  system.setLocale(store.lang)
+
+  // 2. the device, read once
+  const info = system.info()
+  log.info('system info', info)
+  globalData = Object.freeze({ sys: 'oms', omsRegisterVisible: info.platform !== 'ios' })
+
+  // 3. usage statistics follow the app to the foreground and back
+  const currentPage = () => nav.top?.route ?? ''
+  system.onBackground(() => {
+    stats.appHide(currentPage())
+    log.info('App Hide')
+    nav.setForeground(false)
+  })
+  system.onForeground(() => {
+    stats.appShow(currentPage())
+    log.info('App Show')
+    nav.setForeground(true)
+  })
+
+  // 4. the short login route
+  for (const op of NAV_OPERATIONS) nav.addInterceptor(op, loginRouteInterceptor)
+
+  // 5. server translations, on their own
+  void mergeServerTranslations()
+
+  // 6. the application, global translate functions, mounted on the entry route
+  app.config.globalProperties.i18nFnc = i18nFnc
+  app.config.globalProperties._t = i18nFnc
+  app.config.globalProperties.globalData = globalData
+  app.config.errorHandler = (err, _vm, where) => log.error('unhandled', where, err)
+  if (target) app.mount(target)
+  nav.start().then(
+    () => {
+      stats.appShow(currentPage())
+      log.info('App Show')
+    },
+    (err: unknown) => log.error('entry page failed to open', err),
+  )
+
+  // 7. launch handler: the update check runs on its own
+  log.info('App Launch')
+  updates.check().then(
+    (found) => {
+      if (found) void nav.open({ url: '/platform/update/popup' }).catch((err: unknown) => log.warn('update popup', err))
+    },
+    (err: unknown) => log.warn('启动检查更新错误：', err instanceof Error ? err.message : err),
+  )
+  return app
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    i18nFnc: typeof i18nFnc
+    _t: typeof i18nFnc
+    globalData: GlobalData
+  }
+}

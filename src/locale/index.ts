@@ -1,0 +1,53 @@
+// Translation: every fixed text is written in Chinese and shown in the current language.
+import { ref } from 'vue'
+import { apiRequest } from '@/api'
+import type { TranslationRecord } from '@/api/types'
+import { ruMessages } from './ru'
+
+export type Lang = 'zh-Hans' | 'ru'
+
+/** The language the translate function renders in; reactive, so templates follow a switch. */
+export const locale = ref<Lang>('zh-Hans')
+
+export function normaliseLang(code: unknown): Lang {
+  return typeof code === 'string' && code.toLowerCase().startsWith('ru') ? 'ru' : 'zh-Hans'
+}
+
+export function setTranslationLocale(code: Lang): void {
+  locale.value = code
+}
+
+/** The text of `key` in the current language, with `{msg}` replaced; a missing key shows as itself. */
+export function i18nFnc(key: string, args?: { msg?: unknown }): string {
+  const k = typeof key === 'string' ? key : String(key ?? '')
+  const text = locale.value === 'ru' ? (ruMessages[k] ?? k) : (zhSymbolic[k] ?? k)
+  if (!args || args.msg === undefined || args.msg === null) return text
+  return text.split('{msg}').join(String(args.msg))
+}
+export const _t = i18nFnc
+
+/** The Chinese wording of the symbolic keys. */
+const zhSymbolic: Record<string, string> = {
+  verify_rule_required: '{msg}不能为空',
+  verify_rule_nozero: '校验规则：不允许为零',
+  verify_rule_two_decimal: '{msg}最多输入两位小数',
+  searchBy: '按{msg}搜索',
+}
+
+/** Tops up the Russian table from the server; any failure leaves the table as built in. */
+export async function mergeServerTranslations(): Promise<void> {
+  try {
+    const list = await apiRequest<unknown>('/vetra-tms/apps-jiyun/translate/getBySourceCategory', { sourceCategory: '108' })
+    if (!Array.isArray(list)) return
+    const map: Record<string, string> = {}
+    for (const item of list as Partial<TranslationRecord>[]) {
+      if (!item || typeof item.cnText !== 'string' || !item.cnText || typeof item.ruText !== 'string') continue
+      map[item.cnText] = item.cnText === '请输入' ? item.ruText + ' ' : item.ruText
+    }
+    Object.assign(ruMessages, map)
+  } catch {
+    // the request client has told the user already; the built-in table stays
+  }
+}
+
+export { ruMessages }

@@ -1,0 +1,43 @@
+// The phone runtime as screens see it. The web build installs the real one at launch; unit tests install the double.
+import type { Platform } from './types'
+
+let current: Platform | null = null
+
+export function installPlatform(p: Platform): Platform {
+  current = p
+  return p
+}
+
+export function currentPlatform(): Platform {
+  if (!current) throw new Error('platform not installed yet')
+  return current
+}
+
+function forward<K extends keyof Platform>(key: K): Platform[K] {
+  return new Proxy({} as Platform[K], {
+    get(_t, prop) {
+      const target = currentPlatform()[key] as object
+      const v: unknown = Reflect.get(target, prop, target)
+      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v
+    },
+  })
+}
+
+export const nav = forward('nav')
+export const storage = forward('storage')
+export const credentials = forward('credentials')
+export const feedback = forward('feedback')
+export const events = forward('events')
+export const http = forward('http')
+export const media = forward('media')
+export const system = forward('system')
+export const share = forward('share')
+export const stats = forward('stats')
+export const updates = forward('updates')
+export const log = forward('log')
+
+export { buildUrl, parseUrl, NavError } from './stack'
+export type { PageEntry, TabItem, NavOptions, BackOptions, NavOperation, Query } from './stack'
+export { onPageLoad, onPageShow, onPageHide, onPageUnload, usePage, setPageTitle } from './page'
+export { isWebUrl } from './media'
+export * from './types'

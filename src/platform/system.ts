@@ -1,0 +1,65 @@
+// The device: platform name, version, locale, restart, foreground and background.
+import { Locale } from 'vant'
+import zhCN from 'vant/es/locale/lang/zh-CN'
+import ruRU from 'vant/es/locale/lang/ru-RU'
+import { platformLocale, platformTexts } from './texts'
+import type { PlatformName, System, SystemInfo } from './types'
+
+export function platformFromUserAgent(ua: string): PlatformName {
+  if (/iPhone|iPad|iPod/i.test(ua) || (/Macintosh/.test(ua) && /Mobile/.test(ua))) return 'ios'
+  if (/Android/i.test(ua)) return 'android'
+  return 'other'
+}
+
+export function createSystem(version: { name: string; code: number }, entryHash: string): System {
+  let info: SystemInfo | null = null
+  let locale: 'zh-Hans' | 'ru' = 'zh-Hans'
+  const fg: (() => void)[] = []
+  const bg: (() => void)[] = []
+  let listening = false
+  const listen = () => {
+    if (listening) return
+    listening = true
+    document.addEventListener('visibilitychange', () => {
+      for (const h of document.visibilityState === 'hidden' ? bg : fg) h()
+    })
+  }
+  return {
+    info() {
+      // read once: the platform does not change while the app runs
+      info ??= {
+        platform: platformFromUserAgent(navigator.userAgent),
+        userAgent: navigator.userAgent,
+        screenWidth: window.innerWidth,
+        screenHeight: window.innerHeight,
+        language: navigator.language,
+      }
+      return info
+    },
+    appVersion: version.name,
+    versionCode: version.code,
+    restart() {
+      window.location.replace(window.location.pathname + window.location.search + entryHash)
+      window.location.reload()
+    },
+    exit() {
+      window.close()
+    },
+    getLocale: () => locale,
+    setLocale(code) {
+      locale = platformLocale(code)
+      if (locale === 'ru') Locale.use('ru-RU', ruRU)
+      else Locale.use('zh-CN', zhCN)
+      document.documentElement.lang = locale === 'ru' ? 'ru' : 'zh-Hans'
+    },
+    text: (key) => platformTexts[locale][key],
+    onForeground(handler) {
+      listen()
+      fg.push(handler)
+    },
+    onBackground(handler) {
+      listen()
+      bg.push(handler)
+    },
+  }
+}
