@@ -104,7 +104,8 @@ export async function apiRequest<T = unknown>(path: string, data: Record<string,
   const env = body as Envelope
 
   if (env.code === 2) {
-    if (s?.token) {
+    // read again: of several expired replies only the first still finds the token
+    if (session()?.token) {
       feedback.toast(i18nFnc('登录失效'), { icon: 'error' })
       storage.remove('user_info')
     }

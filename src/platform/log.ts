@@ -22,7 +22,7 @@ function collectAndMask(value: unknown, found: Set<string>, seen: WeakSet<object
 }
 
 /** Text of one log line with every secret replaced, wherever it stands (also inside URLs and strings). */
-export function maskLine(parts: unknown[], secrets: Iterable<string> = []): string {
+export function maskLine(parts: unknown[], secrets: Iterable<string> = [], seen?: Set<string>): string {
   const found = new Set<string>()
   for (const s of secrets) if (s) found.add(s)
   const texts = parts.map((p) => {
@@ -34,6 +34,7 @@ export function maskLine(parts: unknown[], secrets: Iterable<string> = []): stri
       return String(masked)
     }
   })
+  if (seen) for (const s of found) seen.add(s)
   let line = texts.join(' ')
   // longest first, so that a secret holding another is masked whole
   for (const s of [...found].filter((x) => x.length >= 4).sort((a, b) => b.length - a.length)) {
@@ -46,18 +47,28 @@ export function maskLine(parts: unknown[], secrets: Iterable<string> = []): stri
 
 export type LogSink = (level: 'info' | 'warn' | 'error', line: string) => void
 
+const REMEMBERED = 16
+
 export function createLog(sink: LogSink, currentToken: () => string = () => ''): Log {
+  // secrets seen in one line stay masked in later ones (a server may echo a password back)
   const secrets = new Set<string>()
+  const remember = (v: string) => {
+    if (v.length < 4 || secrets.has(v)) return
+    secrets.add(v)
+    if (secrets.size > REMEMBERED) secrets.delete(secrets.values().next().value as string)
+  }
   const write = (level: 'info' | 'warn' | 'error', parts: unknown[]) => {
     const token = currentToken()
-    sink(level, maskLine(parts, token ? [...secrets, token] : secrets))
+    const seen = new Set<string>()
+    sink(level, maskLine(parts, token ? [...secrets, token] : secrets, seen))
+    seen.forEach(remember)
   }
   return {
     info: (...p) => write('info', p),
     warn: (...p) => write('warn', p),
     error: (...p) => write('error', p),
     addSecret: (v) => {
-      if (v) secrets.add(v)
+      if (v) remember(v)
     },
   }
 }

@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { globalData, launch, loginRouteInterceptor } from '@/launch'
+import { createMemoryPlatform } from '@/platform/memory'
+import { currentPlatform } from '@/platform'
+import { envelope } from '@/test/helpers'
+import { ruMessages } from '@/locale'
+
+describe('loginRouteInterceptor', () => {
+  it.each([
+    [{ url: '/pages/login/login', animationType: 'fade' }, { url: '/mpublic/pages/login/login', animationType: 'fade' }],
+    [{ url: '/pages/login/login?from=mine' }, { url: '/pages/login/login?from=mine' }],
+    [{ url: '/pages/mine/mine' }, { url: '/pages/mine/mine' }],
+    [{ delta: 1 }, { delta: 1 }],
+  ])('%j becomes %j', (given, expected) => {
+    expect(loginRouteInterceptor(given)).toEqual(expected)
+  })
+})
+
+describe('launch', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each(['open', 'redirect'] as const)('the short login route through %s lands on the login screen', async (op) => {
+    const p = createMemoryPlatform()
+    launch(p, null)
+    await vi.waitFor(() => expect(p.nav.top).toBeDefined())
+    await p.nav[op]({ url: '/pages/login/login' })
+    expect(p.nav.top?.route).toBe('mpublic/pages/login/login')
+  })
+
+  it('builds the store from storage, reads the device once and merges translations without waiting', async () => {
+    const p = createMemoryPlatform()
+    p.storage.set('language', 'ru')
+    p.setPlatformName('ios')
+    let answer: (v: unknown) => void = () => {}
+    p.respond((req) => (req.url.includes('translate') ? new Promise((r) => (answer = () => r(envelope([{ cnText: '首页', ruText: 'Домой' }])))) : envelope(null)))
+    const info = vi.spyOn(p.system, 'info')
+    launch(p, null)
+    expect(currentPlatform()).toBe(p)
+    expect(globalData).toEqual({ sys: 'oms', omsRegisterVisible: false })
+    expect(info).toHaveBeenCalledTimes(1)
+    expect(p.system.getLocale()).toBe('ru')
+    expect(p.requests.map((r) => new URL(r.url).pathname)).toEqual(['/vetra-tms/apps-jiyun/translate/getBySourceCategory'])
+    expect(p.requests[0].url).toContain('lang=ru_RU')
+    await vi.waitFor(() => expect(p.nav.pages()).toEqual([{ route: 'pages/index/index', query: {} }]))
+    answer(null)
+    await vi.waitFor(() => expect(ruMessages['首页']).toBe('Домой'))
+    const lines = p.logs.map((l) => l.line)
+    expect(lines).toContain('App Launch')
+    expect(lines).toContain('App Show')
+    expect(p.stats.buffer().map((e) => [e.name, e.page])).toEqual([['app_show', 'pages/index/index']])
+  })
+
+  it('on any other platform the registration button is offered', () => {
+    const p = createMemoryPlatform()
+    p.setPlatformName('android')
+    launch(p, null)
+    expect(globalData.omsRegisterVisible).toBe(true)
+  })
+
+  it('a failed update check is logged and nothing else happens', async () => {
+    const p = createMemoryPlatform()
+    p.updates.check = () => Promise.reject(new Error('offline'))
+    launch(p, null)
+    await vi.waitFor(() => expect(p.logs.some((l) => l.line.includes('启动检查更新错误： offline'))).toBe(true))
+    expect(p.toasts).toEqual([])
+    await vi.waitFor(() => expect(p.nav.pages().map((x) => x.route)).toEqual(['pages/index/index']))
+  })
+})
