@@ -71,8 +71,9 @@ export function openDatabase(o: OpenOptions): Db {
 
 export function seed(db: Db, o: OpenOptions): void {
   const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table'`).all() as { name: string }[]
+  // the pragma is ignored inside a transaction, so it brackets it
+  db.pragma('foreign_keys = OFF')
   db.transaction(() => {
-    db.pragma('foreign_keys = OFF')
     for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.name.replace(/"/g, '')}"`)
     db.exec(SCHEMA)
     const addCustomer = db.prepare(
@@ -92,6 +93,6 @@ export function seed(db: Db, o: OpenOptions): void {
     for (const t of translations108) addTr.run(t.cnText, t.ruText)
     const addCur = db.prepare(`INSERT INTO currency (id, sort, name, name_ru, symbol, rate) VALUES (?, ?, ?, ?, ?, ?)`)
     currencies.forEach((c, i) => addCur.run(c.id, i, c.currencyName, c.currencyNameRu, c.symbol, c.rateToCny))
-    db.pragma('foreign_keys = ON')
   })()
+  db.pragma('foreign_keys = ON')
 }
