@@ -27,6 +27,15 @@ describe('launch', () => {
     expect(p.nav.top?.route).toBe('mpublic/pages/login/login')
   })
 
+  it('the short login route as the address at start, or typed later, lands on the login screen', async () => {
+    const p = createMemoryPlatform({ startUrl: '/pages/login/login' })
+    launch(p, null)
+    await vi.waitFor(() => expect(p.nav.top?.route).toBe('mpublic/pages/login/login'))
+    await p.nav.switchTab({ url: '/pages/mine/mine' })
+    await p.history.userType('/pages/login/login')
+    await vi.waitFor(() => expect(p.nav.pages().map((x) => x.route)).toEqual(['pages/mine/mine', 'mpublic/pages/login/login']))
+  })
+
   it('builds the store from storage, reads the device once and merges translations without waiting', async () => {
     const p = createMemoryPlatform()
     p.storage.set('language', 'ru')

@@ -148,7 +148,8 @@ export class PageStack {
     this.started = true
     this.opts.history.listen((url, state) => void this.onPop(url, state))
     const { url, state } = this.opts.history.current()
-    let target = parseUrl(url)
+    // an address opened by hand goes through the same interceptors as an opened page
+    let target = parseUrl((this.intercept('open', { url }) as NavOptions).url)
     if (!target.route || !findRoute(target.route)) target = { route: this.opts.entryRoute, query: {} }
     const record = findRoute(target.route)!
     const reloaded = state && state.mv === 1 && state.id !== undefined && state.depth >= 0
@@ -334,7 +335,7 @@ export class PageStack {
     try {
       if (!state || state.mv !== 1) {
         // an address typed by hand: the browser made a new entry for it
-        const { record, query } = this.target(url)
+        const { record, query } = this.target((this.intercept('open', { url }) as NavOptions).url)
         if (record.tab !== undefined) {
           await this.switchTabHere(record, top.depth + 1)
         } else {
