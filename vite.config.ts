@@ -29,11 +29,24 @@ function appStatic(): Plugin {
   }
 }
 
+// The kit's icon font names a fallback copy on a remote CDN; the inlined copy is enough, and the app
+// reaches no third-party host.
+function dropRemoteFonts(): Plugin {
+  return {
+    name: 'morvane-drop-remote-fonts',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('/node_modules/vant/') || !id.endsWith('.css')) return null
+      return code.replace(/,\s*url\((['"]?)(?:https?:)?\/\/[^)]*\)\s*format\((['"])woff\2\)/g, '')
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   publicDir: false,
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: String(pkg.versionCode) },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), appStatic()],
+  plugins: [dropRemoteFonts(), vue(), Components({ resolvers: [VantResolver()], dts: false }), appStatic()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   build: {
     target: 'es2020',

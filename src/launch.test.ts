@@ -66,6 +66,13 @@ describe('launch', () => {
     expect(globalData.omsRegisterVisible).toBe(true)
   })
 
+  it('a newer version found at launch opens the update popup over the entry page', async () => {
+    const p = createMemoryPlatform()
+    p.updates.check = async () => ({ version: '3.3.0', versionCode: 110, notes: '运单列表更快' })
+    launch(p, null)
+    await vi.waitFor(() => expect(p.nav.pages().map((x) => x.route)).toEqual(['pages/index/index', 'platform/update/popup']))
+  })
+
   it('a failed update check is logged and nothing else happens', async () => {
     const p = createMemoryPlatform()
     p.updates.check = () => Promise.reject(new Error('offline'))

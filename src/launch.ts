@@ -63,7 +63,7 @@ export function launch(platform: Platform, target: string | Element | null): Vue
   app.config.globalProperties.globalData = globalData
   app.config.errorHandler = (err, _vm, where) => log.error('unhandled', where, err)
   if (target) app.mount(target)
-  nav.start().then(
+  const started = nav.start().then(
     () => {
       stats.appShow(currentPage())
       log.info('App Show')
@@ -75,7 +75,8 @@ export function launch(platform: Platform, target: string | Element | null): Vue
   log.info('App Launch')
   updates.check().then(
     (found) => {
-      if (found) void nav.open({ url: '/platform/update/popup' }).catch((err: unknown) => log.warn('update popup', err))
+      // the popup opens over the entry page, never under it
+      if (found) void started.then(() => nav.open({ url: '/platform/update/popup' })).catch((err: unknown) => log.warn('update popup', err))
     },
     (err: unknown) => log.warn('启动检查更新错误：', err instanceof Error ? err.message : err),
   )

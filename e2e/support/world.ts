@@ -32,12 +32,22 @@ export interface Phone {
   requestsTo(path: string): Request[]
 }
 
+export interface PhoneOptions {
+  lang?: Lang
+  session?: SessionRecord | null
+  storage?: Record<string, unknown>
+  /** What follows the origin: a hash route, or a page such as harness.html. */
+  path?: string
+  /** Runs after storage is set and before the app loads (request routing, for instance). */
+  beforeLoad?: (page: Page) => Promise<void>
+}
+
 export interface World {
   sandbox: Sandbox
   browser: Browser
   base: string
   tally: Tally
-  phone(o?: { lang?: Lang; session?: SessionRecord | null; storage?: Record<string, unknown>; path?: string }): Promise<Phone>
+  phone(o?: PhoneOptions): Promise<Phone>
   signIn(username?: string, dataset?: 'pro' | 'test'): Promise<SessionRecord>
   faults(rules: FaultRule[], dataset?: 'pro' | 'test'): Promise<void>
   clearFaults(): Promise<void>
@@ -132,6 +142,7 @@ export async function startWorld(file: string): Promise<World> {
         localStorage.clear()
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
       }, preset)
+      await o.beforeLoad?.(page)
       await page.goto(base + '/' + (o.path ?? ''))
       return {
         page,

@@ -128,7 +128,7 @@ describe('envelopes and transport failures', () => {
     await rejection(apiRequest('/a'))
     double().respond(() => envelope(null, { success: false, message: '' }))
     await rejection(apiRequest('/a'))
-    expect(double().toasts.map((t) => t.title)).toEqual(['Нет связи с сервером', 'Сервер вернул ошибку'])
+    expect(double().toasts.map((t) => t.title)).toEqual(['Ошибка сети', 'Ошибка сервера'])
   })
 })
 

@@ -12,9 +12,12 @@ import type { Feedback } from './types'
 
 const DEFAULT_DURATION = 1500
 
-/** Dialog buttons hold at most four characters. */
+/** Dialog buttons hold at most four characters of Chinese; a word in letters stays whole, since cutting
+ * «Отмена» to «Отме» would leave a Russian reader a broken word. */
 export function buttonText(text: string): string {
-  return Array.from(text).slice(0, 4).join('')
+  const chars = Array.from(text)
+  if (chars.length <= 4 || /[A-Za-zА-Яа-яЁё]/.test(text)) return text
+  return chars.slice(0, 4).join('')
 }
 
 export function createFeedback(texts: { confirm: () => string; cancel: () => string }): Feedback {

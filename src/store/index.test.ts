@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useAppStore } from '@/store'
+import { DICTIONARIES, sourceOf } from '@/store/dictionaries'
 import { reply } from '@/platform/memory'
 import { double, envelope, routes } from '@/test/helpers'
 
@@ -133,5 +134,12 @@ describe('store start and mutations', () => {
     const s = { token: 't', userInfo: { omsId: '1' } } as never
     store.cacheUserInfo(s)
     expect(store.user_info).toEqual(s)
+  })
+})
+
+describe('the dictionary table', () => {
+  it('names each code once, and its kind matches the endpoint the code goes to', () => {
+    expect(new Set(DICTIONARIES.map((d) => d.code)).size).toBe(DICTIONARIES.length)
+    for (const d of DICTIONARIES) expect(sourceOf(d.code), d.code).toBe(d.kind)
   })
 })

@@ -5,6 +5,7 @@ import type { DictItem, EnumItem, OptionRecord, SessionRecord } from '@/api/type
 import { normaliseLang, setTranslationLocale, type Lang } from '@/locale'
 import { storage, system } from '@/platform'
 import { isRecord } from '@/storageKeys'
+import { sourceOf } from './dictionaries'
 
 export interface DictRequest {
   /** Dictionary code (contains "qmt_") or server enum name. */
@@ -55,7 +56,7 @@ export const useAppStore = defineStore('app', {
       if (req.needAll !== true && Array.isArray(cached) && cached.length) return cached
       if (!req.code) throw new DictionaryError('no dictionary code and nothing cached under ' + field)
       let list: OptionRecord[]
-      if (req.code.includes('qmt_')) {
+      if (sourceOf(req.code) === 'base') {
         const params = req.needAll === true ? { code: req.code, pageSize: -1 } : { code: req.code, pageSize: -1, status: 1 }
         const page = await baseDataList(params)
         const records: DictItem[] = Array.isArray(page?.records) ? page.records : []

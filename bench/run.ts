@@ -1,0 +1,75 @@
+// Prints what the first screen costs: gzip size of the JS and CSS the entry route loads, each route's chunk,
+// and the first screen's load time next to a blank page's, measured in the same run. Asserts nothing.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { routeTable } from '../src/routes'
+import { startSandbox } from '../sandbox/start'
+import { chromePath } from '../e2e/support/chrome'
+
+interface Chunk {
+  file: string
+  imports?: string[]
+  css?: string[]
+}
+const dist = 'dist'
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
+const kb = (n: number) => (n / 1024).toFixed(1).padStart(6) + ' KB'
+
+/** Every file a chunk pulls in before it runs: its static imports and their CSS. */
+function closure(key: string, seen = new Set<string>()): Set<string> {
+  const c = manifest[key]
+  if (!c || seen.has(c.file)) return seen
+  seen.add(c.file)
+  for (const css of c.css ?? []) seen.add(css)
+  for (const i of c.imports ?? []) closure(i, seen)
+  return seen
+}
+const screenKey = (path: string) => (manifest[`src/${path}.vue`] ? `src/${path}.vue` : 'src/components/PlainPage.vue')
+
+const entryFiles = closure('index.html')
+for (const f of closure(screenKey(routeTable[0].path))) entryFiles.add(f)
+const js = [...entryFiles].filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0)
+const css = [...entryFiles].filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(f), 0)
+console.log('Entry route (pages/index/index), gzip:')
+console.log(`  JS  ${kb(js)}\n  CSS ${kb(css)}\n  all ${kb(js + css)}   (target 90 KB)`)
+
+console.log('\nRoute chunks, gzip (what opening the route adds beyond the entry):')
+for (const r of routeTable) {
+  const key = screenKey(r.path)
+  const extra = [...closure(key)].filter((f) => !entryFiles.has(f))
+  const size = extra.reduce((n, f) => n + gz(f), 0)
+  console.log(`  ${r.path.padEnd(34)} ${kb(size)}${manifest[`src/${r.path}.vue`] ? '' : '   (plain page)'}`)
+}
+
+// load time of the first screen, against a blank page from the same server
+const dataDir = mkdtempSync(join(tmpdir(), 'morvane-bench-'))
+const appDir = resolve(dist)
+const sandbox = await startSandbox({ port: 0, testPort: 0, dataDir, demoPassword: 'bench', testMode: false, appDir })
+const browser = await chromium.launch({ executablePath: await chromePath() })
+try {
+  const times = { blank: [] as number[], app: [] as number[] }
+  for (let i = 0; i < 5; i++) {
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    let t = Date.now()
+    await page.goto(sandbox.proUrl + '/version.json')
+    times.blank.push(Date.now() - t)
+    t = Date.now()
+    await page.goto(sandbox.proUrl + '/#/pages/register/register')
+    await page.waitForSelector('.mv-page--top .mv-plain__title, .mv-page--top h1, .mv-page--top h2')
+    times.app.push(Date.now() - t)
+    await ctx.close()
+  }
+  const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]
+  console.log(`\nFirst screen at 4x CPU throttling, median of 5: blank page ${median(times.blank)} ms · app ${median(times.app)} ms`)
+} finally {
+  await browser.close()
+  await sandbox.close()
+  rmSync(dataDir, { recursive: true, force: true })
+}

@@ -1,0 +1,48 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { ARTIFACTS, DEMO_PASSWORD, startWorld, type World } from './support/world'
+
+let w: World
+beforeAll(async () => {
+  w = await startWorld('build')
+})
+afterAll(() => w?.close())
+
+const css = () => {
+  const dir = join('dist', 'assets')
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.css'))
+    .map((f) => readFileSync(join(dir, f), 'utf8'))
+    .join('\n')
+}
+
+describe('the built app', () => {
+  it('holds every rule of the control kit that the platform draws with, and names no remote host', () => {
+    const all = css()
+    for (const rule of ['.van-toast', '.van-toast__text', '.van-loading', '.van-overlay', '.van-popup', '.van-dialog', '.van-dialog__footer', '.van-image-preview', '.van-button']) {
+      expect(all, rule).toContain(rule + '{')
+    }
+    expect(all.match(/url\((['"]?)(https?:)?\/\/[^)]*/g) ?? []).toEqual([])
+  })
+
+  it('dialogs and image preview load on first use and work under the policy', async () => {
+    const p = await w.phone({ session: await w.signIn('limited'), lang: 'ru', path: 'harness.html' })
+    await p.page.locator('[data-test=dialog]').click()
+    const dialog = p.page.locator('.van-dialog')
+    await dialog.waitFor()
+    expect(await dialog.locator('.van-dialog__header').innerText()).toBe('提示')
+    expect(await dialog.locator('button').allInnerTexts()).toEqual(['Отмена', 'ОК'])
+    // the kit's own styles arrived: the dialog is a centred box, not unstyled text
+    const box = await dialog.boundingBox()
+    expect(box && box.width > 200 && box.width < 390).toBe(true)
+    await p.page.screenshot({ path: `${ARTIFACTS}/dialog-ru.png` })
+    await dialog.locator('button').nth(1).click()
+    await expect.poll(() => p.page.locator('[data-test=answer]').innerText()).toBe('confirm')
+    await p.page.locator('[data-test=preview]').click()
+    await p.page.locator('.van-image-preview').waitFor()
+    expect(await p.page.locator('.van-image-preview__index').innerText()).toBe('2 / 2')
+    expect(p.console.filter((l) => /Content Security Policy|Refused/.test(l)).map((l) => l.slice(0, 300))).toEqual([])
+    expect(w.audit(p, [DEMO_PASSWORD])).toEqual({ pageErrors: [], leaks: [] })
+  })
+})

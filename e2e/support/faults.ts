@@ -1,0 +1,105 @@
+// The reliability table: every request class of the app under every fault, with the same oracles for each row.
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { SessionRecord } from '../../src/api/types'
+import { DEMO_PASSWORD, type Phone, type PhoneOptions, type World } from './world'
+
+export const FAULT_KINDS = [
+  'latency',
+  'http500html',
+  'http502empty',
+  'truncatedJson',
+  'html200',
+  'failEmptyMessage',
+  'resultNull',
+  'code2',
+  'reset',
+  'offline',
+  'timeout',
+  'code403',
+] as const
+export type FaultKind = (typeof FAULT_KINDS)[number]
+
+/** The toast the request client shows for each fault (Chinese texts), or null for none. */
+export const EXPECTED_TOAST: Record<FaultKind, string | null> = {
+  latency: null,
+  http500html: '请求失败',
+  http502empty: '请求失败',
+  truncatedJson: '请求异常',
+  html200: '请求异常',
+  failEmptyMessage: '返回异常',
+  resultNull: null,
+  code2: '登录失效',
+  reset: '请求异常',
+  offline: '请求异常',
+  timeout: '请求异常',
+  code403: null,
+}
+
+export interface RequestClass {
+  name: string
+  /** The gateway path of the one request the user action sends. */
+  path: string
+  /** Where the phone opens; a class whose action is the launch itself has no act. */
+  open: Omit<PhoneOptions, 'beforeLoad' | 'session'>
+  act?: (p: Phone) => Promise<void>
+  /** What else the screen must show after the fault (kept data, a usable page). */
+  after?: (p: Phone, fault: FaultKind) => Promise<void>
+}
+
+const LATENCY_MS = 3000
+
+async function settle(p: Phone, path: string, fault: FaultKind): Promise<void> {
+  // wait for the one request to end one way or the other, then for its toast and redirect
+  const deadline = Date.now() + LATENCY_MS + 5000
+  while (!p.requestsTo(path).length && Date.now() < deadline) await p.page.waitForTimeout(50)
+  const req = p.requestsTo(path)[0]
+  if (req) await Promise.race([req.response().then((r) => r?.finished()), p.page.waitForTimeout(LATENCY_MS + 5000)])
+  await p.page.waitForTimeout(fault === 'code2' ? 900 : 300)
+}
+
+export async function runFaultRow(w: World, cls: RequestClass, fault: FaultKind, session: SessionRecord): Promise<void> {
+  w.tally.faults++
+  const routed = fault === 'offline' || fault === 'timeout'
+  if (!routed) await w.faults([{ path: cls.path, fault: fault === 'latency' ? 'latency' : fault, latencyMs: LATENCY_MS, times: 1 }])
+  const beforeLoad = routed
+    ? async (page: Page) => {
+        await page.route(
+          (u) => u.pathname === cls.path,
+          (route) => route.abort(fault === 'offline' ? 'internetdisconnected' : 'timedout'),
+        )
+      }
+    : undefined
+  const p = await w.phone({ ...cls.open, session, beforeLoad })
+  try {
+    await p.page.waitForSelector('#app > *')
+    const before = await p.storage()
+    if (cls.act) await cls.act(p)
+    await settle(p, cls.path, fault)
+
+    const expected = EXPECTED_TOAST[fault]
+    const toasts = await p.toasts()
+    expect(toasts, `${cls.name} × ${fault}: toasts`).toEqual(expected ? [expected] : [])
+    expect(await p.loadingVisible(), `${cls.name} × ${fault}: loading indicator gone`).toBe(false)
+    expect(p.requestsTo(cls.path).length, `${cls.name} × ${fault}: one request, no retry`).toBe(1)
+
+    const after = await p.storage()
+    const want = { ...before }
+    if (fault === 'code2') delete want.user_info
+    const lost = Object.keys(want).filter((k) => after[k] !== want[k])
+    w.tally.dataLost += lost.length
+    expect(after, `${cls.name} × ${fault}: storage`).toEqual(want)
+
+    if (fault === 'code2') {
+      await p.page.waitForURL(/#\/mpublic\/pages\/login\/login$/, { timeout: 2000 })
+      expect(await p.page.locator('.mv-page[data-route="mpublic/pages/login/login"]').count(), 'the login page once').toBeLessThanOrEqual(1)
+    }
+    await cls.after?.(p, fault)
+    const audit = w.audit(p, [DEMO_PASSWORD, session.token])
+    expect(audit, `${cls.name} × ${fault}: page errors and secrets`).toEqual({ pageErrors: [], leaks: [] })
+    w.tally.faultsExpected++
+  } finally {
+    await w.clearFaults()
+    await p.context.close()
+  }
+}
