@@ -1,5 +1,6 @@
 // Every unit test starts with the in-memory runtime installed and a fresh store.
-import { beforeEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
@@ -12,3 +13,5 @@ beforeEach(() => {
   setTranslationLocale('zh-Hans')
   resetRequestClient()
 })
+
+enableAutoUnmount(afterEach)
