@@ -2,23 +2,12 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { SessionRecord } from '../../src/api/types'
+import { FAULTS, type Fault } from '../../sandbox/faults'
 import { DEMO_PASSWORD, type Phone, type PhoneOptions, type World } from './world'
 
-export const FAULT_KINDS = [
-  'latency',
-  'http500html',
-  'http502empty',
-  'truncatedJson',
-  'html200',
-  'failEmptyMessage',
-  'resultNull',
-  'code2',
-  'reset',
-  'offline',
-  'timeout',
-  'code403',
-] as const
-export type FaultKind = (typeof FAULT_KINDS)[number]
+/** The sandbox's faults, plus going offline, which the browser itself brings about. */
+export const FAULT_KINDS = [...FAULTS.filter((f) => f !== 'timeout'), 'offline', 'timeout'] as const
+export type FaultKind = Fault | 'offline'
 
 /** The toast the request client shows for each fault (Chinese texts), or null for none. */
 export const EXPECTED_TOAST: Record<FaultKind, string | null> = {
@@ -60,8 +49,9 @@ async function settle(p: Phone, path: string, fault: FaultKind): Promise<void> {
 
 export async function runFaultRow(w: World, cls: RequestClass, fault: FaultKind, session: SessionRecord): Promise<void> {
   w.tally.faults++
+  // offline and time-out are the browser's own failures: routed in the page, not held by the sandbox for a minute
   const routed = fault === 'offline' || fault === 'timeout'
-  if (!routed) await w.faults([{ path: cls.path, fault: fault === 'latency' ? 'latency' : fault, latencyMs: LATENCY_MS, times: 1 }])
+  if (!routed) await w.faults([{ path: cls.path, fault, latencyMs: LATENCY_MS, times: 1 }])
   const beforeLoad = routed
     ? async (page: Page) => {
         await page.route(

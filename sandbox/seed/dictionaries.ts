@@ -1,17 +1,10 @@
 // Seed data for the gateway's dictionaries, enums, server translations and currency rates.
 // Everything here is static so that every sandbox start serves the same demo data.
 
-export interface SeedDictItem {
-  id: string
-  itemText: string
-  itemTextLang2: string
-  itemValue: string
-  param1?: string
-  param2?: string
-  param3?: string
-  paramExtend?: string
+import type { DictItemFields } from '../../src/api/types'
+
+export interface SeedDictItem extends DictItemFields {
   status?: 0 | 1
-  dictItemExtendList?: { extendKey: string; extendValue: string; extendName: string }[]
 }
 
 export interface SeedEnumItem {

@@ -49,7 +49,8 @@ export interface TabRecord {
   count: number
 }
 
-export interface DictItem {
+/** The fields of a base-data item that the app reads. */
+export interface DictItemFields {
   id: string
   itemText: string
   itemTextLang2: string
@@ -60,6 +61,8 @@ export interface DictItem {
   paramExtend?: string
   status?: number
   dictItemExtendList?: { extendKey: string; extendValue: string; extendName: string }[]
+}
+export interface DictItem extends DictItemFields {
   [field: string]: unknown
 }
 export interface EnumItem {
