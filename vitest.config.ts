@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // the kit ships its styles as CSS imports, which only the transform pipeline understands
+      server: { deps: { inline: [/vant/] } },
     },
   }),
 )

@@ -2,7 +2,7 @@
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { i18nFnc, mergeServerTranslations, setTranslationLocale } from './locale'
+import { i18nFnc, mergeServerTranslations, PLATFORM_RU_ENTRIES, setTranslationLocale } from './locale'
 import { installPlatform, type BackOptions, type NavOperation, type NavOptions, type Platform } from './platform'
 import { LOGIN_URL, SHORT_LOGIN_URL } from './routes'
 import { useAppStore } from './store'
@@ -21,6 +21,13 @@ export function loginRouteInterceptor(options: NavOptions | BackOptions): NavOpt
   return options.url === SHORT_LOGIN_URL ? { ...options, url: LOGIN_URL } : options
 }
 
+/** The translation facility and the platform's own texts start in the stored language. */
+export function startLocale(platform: Platform, lang: 'zh-Hans' | 'ru'): void {
+  setTranslationLocale(lang)
+  platform.system.extendLocale('ru', PLATFORM_RU_ENTRIES)
+  platform.system.setLocale(lang)
+}
+
 export function launch(platform: Platform, target: string | Element | null): VueApp {
   installPlatform(platform)
   const { log, stats, system, nav, updates } = platform
@@ -30,8 +37,7 @@ export function launch(platform: Platform, target: string | Element | null): Vue
   const app = createApp(App)
   app.use(pinia)
   const store = useAppStore(pinia)
-  setTranslationLocale(store.lang)
-  system.setLocale(store.lang)
+  startLocale(platform, store.lang)
 
   // 2. the device, read once
   const info = system.info()

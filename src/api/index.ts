@@ -169,7 +169,7 @@ export const authLogin = (data: LoginParams) =>
   apiRequest<SessionRecord>('/vetra-oms/api/auth/login', { ...data, systemBelong: '6' } satisfies LoginRequest, { loading: true })
 
 export const orderGetImgList = (data: { ordId: string | number; imgTypeList: (string | number)[] }) =>
-  apiRequest<Record<string, string[]> | { imgType: string | number; url: string }[]>('/vetra-oms/apps-jiyun/order/getImgList', data, { loading: true })
+  apiRequest<string[] | null>('/vetra-oms/apps-jiyun/order/getImgList', data, { loading: true })
 
 export const baseDataList = (data: BaseDataListParams) => apiRequest<PageRecord<DictItem> | null>('/vetra-oms/apps-jiyun/baseData/list', { ...data })
 

@@ -5,7 +5,7 @@ import { createPinia } from 'pinia'
 import Harness from './Harness.vue'
 import { installPlatform } from '@/platform'
 import { createAppPlatform } from '@/appPlatform'
-import { setTranslationLocale } from '@/locale'
+import { startLocale } from '@/launch'
 import { useAppStore } from '@/store'
 import '@/styles/app.css'
 
@@ -13,7 +13,5 @@ const platform = installPlatform(createAppPlatform())
 const app = createApp(Harness)
 const pinia = createPinia()
 app.use(pinia)
-const { lang } = useAppStore(pinia)
-setTranslationLocale(lang)
-platform.system.setLocale(lang)
+startLocale(platform, useAppStore(pinia).lang)
 app.mount('#app')

@@ -51,3 +51,10 @@ export async function mergeServerTranslations(): Promise<void> {
 }
 
 export { ruMessages }
+export { makeRule, toFieldRules, type RuleItem, type RuleName } from './rules'
+
+/** What the app adds to the platform's own Russian texts. */
+export const PLATFORM_RU_ENTRIES: Record<string, string> = {
+  verify_rule_nozero: '{msg} более 0 целых чисел',
+  'warehouseTakeStock.title': 'Складской инвентарь',
+}

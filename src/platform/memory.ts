@@ -10,6 +10,7 @@ import { PageStack } from './stack'
 import { createStats } from './stats'
 import { createStorage, memoryStringStore } from './storage'
 import { platformLocale, platformTexts } from './texts'
+import { getPath, setPath } from './tree'
 import {
   HttpFailure,
   type ChosenImage,
@@ -72,6 +73,7 @@ export function createMemoryPlatform(o: { resolve?: (r: RouteRecord) => Promise<
   let uploadResponder: (req: UploadRequest) => UploadReply | Promise<UploadReply> = () => ({ status: 200, text: '{}' })
   let platformName: 'ios' | 'android' | 'other' = 'android'
   let locale: 'zh-Hans' | 'ru' = 'zh-Hans'
+  const localeExtra: Record<'zh-Hans' | 'ru', Record<string, unknown>> = { 'zh-Hans': {}, ru: {} }
   const history = memoryHistory(o.startUrl ?? '/')
   const p: MemoryPlatform = {
     history,
@@ -152,6 +154,14 @@ export function createMemoryPlatform(o: { resolve?: (r: RouteRecord) => Promise<
       exit: () => void p.exits++,
       getLocale: () => locale,
       setLocale: (code) => void (locale = platformLocale(code)),
+      extendLocale: (code, entries) => {
+        const target = localeExtra[platformLocale(code)]
+        for (const [path, text] of Object.entries(entries)) setPath(target, path, text)
+      },
+      localeText: (path) => {
+        const v = getPath(localeExtra[locale], path)
+        return typeof v === 'string' ? v : ''
+      },
       text: (key) => platformTexts[locale][key],
       onForeground: () => {},
       onBackground: () => {},

@@ -3,6 +3,7 @@ import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import ruRU from 'vant/es/locale/lang/ru-RU'
 import { platformLocale, platformTexts } from './texts'
+import { mergeDeep, setPath, getPath } from './tree'
 import type { PlatformName, System, SystemInfo } from './types'
 
 export function platformFromUserAgent(ua: string): PlatformName {
@@ -14,6 +15,12 @@ export function platformFromUserAgent(ua: string): PlatformName {
 export function createSystem(version: { name: string; code: number }, entryHash: string): System {
   let info: SystemInfo | null = null
   let locale: 'zh-Hans' | 'ru' = 'zh-Hans'
+  const extra: Record<'zh-Hans' | 'ru', Record<string, unknown>> = { 'zh-Hans': {}, ru: {} }
+  const kit = () => (locale === 'ru' ? { name: 'ru-RU', base: ruRU } : { name: 'zh-CN', base: zhCN })
+  const apply = () => {
+    const { name, base } = kit()
+    Locale.use(name, mergeDeep(base as Record<string, unknown>, extra[locale]))
+  }
   const fg: (() => void)[] = []
   const bg: (() => void)[] = []
   let listening = false
@@ -48,9 +55,17 @@ export function createSystem(version: { name: string; code: number }, entryHash:
     getLocale: () => locale,
     setLocale(code) {
       locale = platformLocale(code)
-      if (locale === 'ru') Locale.use('ru-RU', ruRU)
-      else Locale.use('zh-CN', zhCN)
+      apply()
       document.documentElement.lang = locale === 'ru' ? 'ru' : 'zh-Hans'
+    },
+    extendLocale(code, entries) {
+      const target = extra[platformLocale(code)]
+      for (const [path, text] of Object.entries(entries)) setPath(target, path, text)
+      apply()
+    },
+    localeText(path) {
+      const v = getPath(mergeDeep(kit().base as Record<string, unknown>, extra[locale]), path)
+      return typeof v === 'string' ? v : ''
     },
     text: (key) => platformTexts[locale][key],
     onForeground(handler) {

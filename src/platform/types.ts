@@ -151,6 +151,10 @@ export interface System {
   exit(): void
   getLocale(): string
   setLocale(code: string): void
+  /** Adds entries to the platform's own texts of a language (its dialogs, pickers and hints read them). */
+  extendLocale(code: string, entries: Record<string, string>): void
+  /** An entry of the platform's own texts in the current locale, or '' when it has none. */
+  localeText(path: string): string
   /** A text of the platform's own, in the platform locale. */
   text(key: PlatformTextKey): string
   onForeground(handler: () => void): void
