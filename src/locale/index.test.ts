@@ -28,6 +28,11 @@ describe('translation', () => {
 })
 
 describe('mergeServerTranslations', () => {
+  it('before the merge "请输入" joins a label without a space', () => {
+    setTranslationLocale('ru')
+    expect(i18nFnc('请输入') + i18nFnc('账号')).toBe('Пожалуйста, введитеАккаунт')
+  })
+
   it('asks for category 108, replaces and adds entries, and spaces "请输入"', async () => {
     await merge(() =>
       envelope([
@@ -38,7 +43,7 @@ describe('mergeServerTranslations', () => {
     )
     expect(double().requests[0].data).toEqual({ sourceCategory: '108' })
     setTranslationLocale('ru')
-    expect([i18nFnc('首页'), i18nFnc('请输入') + 'Аккаунт', i18nFnc('新词')]).toEqual(['Главная', 'Пожалуйста, введите Аккаунт', 'Новое слово'])
+    expect([i18nFnc('首页'), i18nFnc('请输入') + i18nFnc('账号'), i18nFnc('新词')]).toEqual(['Главная', 'Пожалуйста, введите Аккаунт', 'Новое слово'])
   })
 
   it.each([

@@ -37,6 +37,17 @@ export interface FieldDescriptor<R = Record<string, unknown>> {
   [setting: string]: unknown
 }
 
+/** A filled row as display blocks read it, whatever record type filled it. */
+export interface FilledRow {
+  label: string
+  key: string
+  value?: unknown
+  valueFormat?: unknown
+  hidden?: boolean
+  innerSlot?: string
+  [setting: string]: unknown
+}
+
 /** The descriptors with their values taken from the record; the caller's list is left as it was. */
 export function fillFieldValues<R extends Record<string, unknown>>(fields: FieldDescriptor<R>[], record: R = {} as R): FieldDescriptor<R>[] {
   const list = deepClone(fields) ?? []

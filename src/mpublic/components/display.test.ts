@@ -3,7 +3,7 @@ import { h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import OrderInfo from './order-info.vue'
 import CommonTitle from './commonTitle.vue'
-import { fillFieldValues, type FieldDescriptor } from '@/utils/util'
+import { fillFieldValues, type FieldDescriptor, type FilledRow } from '@/utils/util'
 import { double } from '@/test/helpers'
 
 const row = (label: string, key: string, value: unknown, extra: Partial<FieldDescriptor> = {}): FieldDescriptor => ({ label, key, value, ...extra })
@@ -47,7 +47,7 @@ describe('order-info', () => {
     const rows = [row('运单号', 'orderNo', 'MV9', { innerSlot: 'copy' }), row('照片', 'img', 'x', { innerSlot: 'nobody' })]
     const w = mount(OrderInfo, {
       props: { orderInfo: rows },
-      slots: { copy: ({ record, row: r }: { record: unknown; row: FieldDescriptor }) => h('b', `${String(record)}/${r.label}`) },
+      slots: { copy: ({ record, row: r }: { record: unknown; row: FilledRow }) => h('b', `${String(record)}/${r.label}`) },
     })
     expect(w.find('b').text()).toBe('MV9/运单号')
     expect(cells(w)[1]).toEqual(['照片', ''])

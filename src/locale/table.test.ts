@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { ruMessages } from './ru'
+import { INTERFACE_KEYS } from './interfaceKeys'
+
+describe('the Russian table', () => {
+  it('renders every interface text in Russian, none left empty or in Chinese', () => {
+    const missing = INTERFACE_KEYS.filter((k) => !ruMessages[k] || !ruMessages[k].trim())
+    expect(missing).toEqual([])
+    const untranslated = INTERFACE_KEYS.filter((k) => /[\u4e00-\u9fff]/.test(ruMessages[k]))
+    expect(untranslated).toEqual([])
+  })
+
+  it.each([
+    ['首页', 'главная страница'],
+    ['请输入', 'Пожалуйста, введите'],
+    ['登录失效', 'Ошибка входа в систему'],
+    ['操作成功', 'Операция выполнена успешно'],
+    ['暂无数据', 'Нет данных'],
+    ['verify_rule_required', '{msg} не может быть пустым'],
+    ['verify_rule_nozero', 'Правило проверки: Ноль не допускается'],
+    ['verify_rule_two_decimal', '{msg} введите максимально до двух чисел после запятой'],
+    ['searchBy', 'Искать по {msg}'],
+  ])('%s stays «%s»', (key, text) => expect(ruMessages[key]).toBe(text))
+
+  it('has no key twice in its source', async () => {
+    const { readFileSync } = await import('node:fs')
+    const src = readFileSync('src/locale/ru.ts', 'utf8')
+    const keys = [...src.matchAll(/^\s+('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"|[^\s:'"]+):\s/gm)].map((m) => m[1].replace(/^['"]|['"]$/g, ''))
+    expect(keys.length).toBeGreaterThanOrEqual(INTERFACE_KEYS.length)
+    expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([])
+  })
+})
