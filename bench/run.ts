@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { routeTable } from '../src/routes'
+import { splitNumberList } from '../src/utils/split'
 import { startSandbox } from '../sandbox/start'
 import { chromePath } from '../e2e/support/chrome'
 
@@ -14,6 +15,19 @@ interface Chunk {
   imports?: string[]
   css?: string[]
 }
+// splitting a pasted list of numbers, as the track search does on every keystroke
+{
+  const paste = Array.from({ length: 40 }, (_, i) => `MV24121900${String(i).padStart(2, '0')}`).join(' ,\n，/')
+  const huge = '，, /|、\n'.repeat(10_000) + 'MV1'
+  const time = (text: string, runs: number) => {
+    const t = performance.now()
+    for (let i = 0; i < runs; i++) splitNumberList(text)
+    return (performance.now() - t) / runs
+  }
+  time(paste, 200)
+  console.log(`splitNumberList: 40-number paste ${time(paste, 2000).toFixed(3)} ms · 70 000 separators ${time(huge, 50).toFixed(3)} ms (target under 5 ms for the paste)\n`)
+}
+
 const dist = 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length

@@ -62,22 +62,7 @@ export function fillFieldValues<R extends Record<string, unknown>>(fields: Field
   })
 }
 
-const SEPARATORS = /[，,/、|\s]+/gu
-
-/** The distinct numbers of a typed or pasted text, in first-seen order, at most `limit`. */
-export function splitNumberList(text: string, limit = 40): string[] {
-  const clean = String(text ?? '').replace(SEPARATORS, ' ').trim()
-  if (!clean) return []
-  const out: string[] = []
-  const seen = new Set<string>()
-  for (const piece of clean.split(' ')) {
-    if (seen.has(piece)) continue
-    seen.add(piece)
-    out.push(piece)
-    if (out.length >= limit) break
-  }
-  return out
-}
+export { splitNumberList } from './split'
 
 /** Date-range boundaries in local time: the start of the day n − 1 days ago, the end of the day n days ago,
  * or (relative) the moment n days — below 1, 24 × n hours — before now. */

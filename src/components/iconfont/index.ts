@@ -1,0 +1,77 @@
+// The icon table and how an icon is drawn: an inline SVG as the background of a square box.
+import { cssLength } from '@/utils/css'
+import { iconsA } from './icons-a'
+import { iconsB } from './icons-b'
+import type { IconDef } from './types'
+
+export type { IconDef, IconLayer } from './types'
+
+/** Every icon under its key "uni_" + name, in table order. */
+export const ICONS: ReadonlyMap<string, IconDef> = new Map([...iconsA, ...iconsB].map((d) => ['uni_' + d.name, d]))
+
+/** "login-user" finds loginUser, "oms-usercenter-1" omsUsercenter1; underscores stay. */
+export function iconKey(name: string): string {
+  return 'uni_' + String(name ?? '').replace(/-([a-zA-Z0-9])/g, (_m, c: string) => c.toUpperCase())
+}
+
+/** "#fff" and "#007aff" become "rgb(255,255,255)" and "rgb(0,122,255)"; anything else stays as written. */
+export function toRgb(colour: string): string {
+  if (typeof colour !== 'string' || !colour.startsWith('#')) return colour
+  let hex = colour.slice(1)
+  if (hex.length === 3) hex = [...hex].map((c) => c + c).join('')
+  const pairs = hex.match(/../g) ?? []
+  return `rgb(${pairs.map((p) => parseInt(p, 16)).join(',')})`
+}
+
+export type Fill = string | string[] | undefined
+
+/** The colour of each layer: one text for all (empty: the defaults), or one entry per layer. */
+export function layerColours(def: IconDef, fill: Fill): string[] {
+  if (Array.isArray(fill)) return def.layers.map((l, i) => (fill[i] ? toRgb(fill[i]) : l.color))
+  const one = typeof fill === 'string' && fill ? toRgb(fill) : ''
+  return def.layers.map((l) => one || l.color)
+}
+
+const attr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+
+export function iconSvg(def: IconDef, colours: string[]): string {
+  const paths = def.layers
+    .map((l, i) => {
+      const c = attr(colours[i] ?? l.color)
+      const rule = l.evenodd ? ' fill-rule="evenodd"' : ''
+      return l.stroke
+        ? `<path d="${l.d}" fill="none" stroke="${c}" stroke-width="${l.stroke}" stroke-linecap="round" stroke-linejoin="round"/>`
+        : `<path d="${l.d}" fill="${c}"${rule}/>`
+    })
+    .join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${def.width} 1024" width="100%" height="100%">${paths}</svg>`
+}
+
+/** The SVG as URL data; brackets and quotes are escaped too, so no CSS parser ends the url() early. */
+function svgData(svg: string): string {
+  return encodeURIComponent(svg).replace(/[()']/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+}
+
+export type IconStyle = {
+  backgroundImage: string
+  width: string
+  height: string
+  backgroundRepeat: 'no-repeat'
+}
+
+/** The box style of an icon, or null (and a log line) when the table has no such icon. */
+export function iconStyle(name: string, size: string | undefined, fill: Fill, onMissing: (key: string) => void = () => {}): IconStyle | null {
+  const key = iconKey(name)
+  const def = ICONS.get(key)
+  if (!def) {
+    onMissing(key)
+    return null
+  }
+  const length = cssLength(size || '32rpx')
+  return {
+    backgroundImage: `url("data:image/svg+xml,${svgData(iconSvg(def, layerColours(def, fill)))}")`,
+    width: length,
+    height: length,
+    backgroundRepeat: 'no-repeat',
+  }
+}
