@@ -46,7 +46,7 @@ export default defineConfig({
   base: './',
   publicDir: false,
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: String(pkg.versionCode) },
-  plugins: [dropRemoteFonts(), vue(), Components({ resolvers: [VantResolver()], dts: false }), appStatic()],
+  plugins: [dropRemoteFonts(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), appStatic()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   build: {
     target: 'es2020',

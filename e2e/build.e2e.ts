@@ -31,7 +31,7 @@ describe('the built app', () => {
     await p.page.locator('[data-test=dialog]').click()
     const dialog = p.page.locator('.van-dialog')
     await dialog.waitFor()
-    expect(await dialog.locator('.van-dialog__header').innerText()).toBe('提示')
+    expect(await dialog.locator('.van-dialog__header').innerText()).toBe('Внимание')
     expect(await dialog.locator('button').allInnerTexts()).toEqual(['Отмена', 'ОК'])
     // the kit's own styles arrived: the dialog is a centred box, not unstyled text
     const box = await dialog.boundingBox()

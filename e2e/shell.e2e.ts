@@ -12,10 +12,11 @@ beforeAll(async () => {
 afterAll(() => w?.close())
 
 // What each route shows as its title, by language; a few take it from their query.
-const TITLES: Record<string, { query?: string; zh: string; ru: string }> = {
-  'pages/index/index': { zh: '首页', ru: 'главная страница' },
+// Screens that draw their own top are recognised by what they show instead.
+const TITLES: Record<string, { query?: string; zh: string; ru: string; shows?: string }> = {
+  'pages/index/index': { zh: '', ru: '', shows: '.home__search' },
   'pages/line/line': { zh: '优势线路', ru: 'Наши направления' },
-  'mpublic/pages/login/login': { zh: '登录', ru: 'Войти' },
+  'mpublic/pages/login/login': { zh: '', ru: '', shows: '[data-test=submit]' },
   'mpublic/pages/create/create': { zh: '建单', ru: 'Оформить накладную' },
   'pages/board/board': { zh: '数据看板', ru: 'Сводка' },
   'pages/common/options': { zh: '选项', ru: 'Выбор' },
@@ -69,7 +70,7 @@ describe('launch', () => {
     expect(w.audit(p, [DEMO_PASSWORD, demo.token])).toEqual({ pageErrors: [], leaks: [] })
   })
 
-  it('without a session the app ends on the login route (the launch request finds no session)', async () => {
+  it('without a session the app ends on the login route', async () => {
     const p = await w.phone({ session: null })
     await p.page.waitForURL(/#\/mpublic\/pages\/login\/login$/)
     expect(await p.toasts()).toEqual([])
@@ -108,7 +109,8 @@ describe('routes', () => {
       // a fresh load each time: the address is what a link or a bookmark would hold
       await p.page.goto(`${w.base}/?n=${n++}#/${r.path}${t.query ? '?' + t.query : ''}`)
       await p.page.waitForFunction((route) => document.querySelector('.mv-page--top')?.getAttribute('data-route') === route, r.path)
-      expect.soft(await visibleTitle(p.page), r.path).toBe(lang === 'ru' ? t.ru : t.zh)
+      if (t.shows) await p.page.locator(`.mv-page--top ${t.shows}`).waitFor({ timeout: 5000 })
+      else expect.soft(await visibleTitle(p.page), r.path).toBe(lang === 'ru' ? t.ru : t.zh)
       expect.soft(await p.page.locator('.mv-tabbar').count(), r.path).toBe('tab' in r ? 1 : 0)
     }
     await p.page.screenshot({ path: `${ARTIFACTS}/route-whatsapp-${lang}.png` })

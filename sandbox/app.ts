@@ -1,6 +1,7 @@
 // Serving the built app: its configuration injected into the page, under a strict Content-Security-Policy.
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { originOf, type GatewayContext } from './context'
@@ -19,6 +20,10 @@ export function appConfig(req: FastifyRequest, ctx: GatewayContext) {
     imageStore: `${pro}/oss`,
     mapTiles: `${pro}/tiles/{z}/{x}/{y}.png`,
     mapKey: '',
+    registerPagePro: `${pro}/web/register.html`,
+    registerPageTest: `${test}/web/register.html`,
+    guideArticleZh: `${pro}/web/guide-zh.html`,
+    guideArticleRu: `${pro}/web/guide-ru.html`,
   }
 }
 
@@ -32,7 +37,7 @@ export function contentSecurityPolicy(req: FastifyRequest, ctx: GatewayContext):
     `img-src 'self' data: blob: ${pro} ${test}`,
     "font-src 'self' data:",
     `connect-src 'self' ${pro} ${test}`,
-    "frame-src 'self'",
+    `frame-src 'self' ${pro} ${test}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
@@ -72,11 +77,16 @@ export async function serveApp(app: FastifyInstance, ctx: GatewayContext, appDir
   })
 }
 
+/** The demo pictures of the image store (banners and the like), laid out as the store's paths. */
+export const SEED_IMAGES = fileURLToPath(new URL('./seed/images', import.meta.url))
+
 export async function serveImageStore(app: FastifyInstance, ctx: GatewayContext): Promise<void> {
   const dir = ossDir(ctx)
   mkdirSync(dir, { recursive: true })
+  mkdirSync(SEED_IMAGES, { recursive: true })
   await app.register(fastifyStatic, {
-    root: dir,
+    // uploads first, then the seeded pictures
+    root: [dir, SEED_IMAGES],
     prefix: '/oss/',
     index: false,
     decorateReply: false,

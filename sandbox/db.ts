@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { hashPassword } from './auth'
 import { customers, type Dataset } from './seed/customers'
+import { arrivals } from './seed/waybills'
 import { currencies, dictionaries, enums, translations108 } from './seed/dictionaries'
 
 export type Db = Database.Database
@@ -41,6 +42,13 @@ CREATE INDEX dict_item_code ON dict_item(code, sort);
 CREATE TABLE enum_item (code TEXT NOT NULL, sort INTEGER NOT NULL, value TEXT NOT NULL, label TEXT NOT NULL, label_ru TEXT NOT NULL, PRIMARY KEY (code, value));
 CREATE TABLE translation (source_category TEXT NOT NULL, cn_text TEXT NOT NULL, ru_text TEXT NOT NULL, PRIMARY KEY (source_category, cn_text));
 CREATE TABLE currency (id TEXT PRIMARY KEY, sort INTEGER NOT NULL, name TEXT NOT NULL, name_ru TEXT NOT NULL, symbol TEXT NOT NULL, rate REAL NOT NULL);
+CREATE TABLE waybill (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customer(id),
+  order_no TEXT NOT NULL UNIQUE,
+  expect_arrive_time TEXT NOT NULL
+);
+CREATE INDEX waybill_arrive ON waybill(customer_id, expect_arrive_time);
 CREATE TABLE upload (
   id INTEGER PRIMARY KEY,
   customer_id INTEGER NOT NULL REFERENCES customer(id),
@@ -56,6 +64,8 @@ export interface OpenOptions {
   dataDir: string
   dataset: Dataset
   demoPassword: string
+  /** The day the demo data is laid around (arrivals in the next days); today unless a test fixes it. */
+  today?: Date
 }
 
 /** Opens the dataset's database anew: dropped, created and seeded, so every start serves the same data. */
@@ -83,6 +93,8 @@ export function seed(db: Db, o: OpenOptions): void {
     for (const c of customers(o.dataset)) {
       addCustomer.run({ ...c, hash: hashPassword(o.demoPassword), menu: JSON.stringify(c.menu), field: JSON.stringify(c.field) })
     }
+    const addWaybill = db.prepare(`INSERT INTO waybill (customer_id, order_no, expect_arrive_time) VALUES (?, ?, ?)`)
+    for (const c of customers(o.dataset)) for (const w of arrivals(c.id, o.dataset, o.today ?? new Date())) addWaybill.run(c.id, w.orderNo, w.expectArriveTime)
     const addItem = db.prepare(`INSERT INTO dict_item (id, code, sort, item_json, status) VALUES (?, ?, ?, ?, ?)`)
     for (const [code, items] of Object.entries(dictionaries)) {
       items.forEach((item, i) => addItem.run(item.id, code, i, JSON.stringify(item), item.status ?? 1))

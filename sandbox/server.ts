@@ -9,10 +9,16 @@ import { serveApp, serveImageStore } from './app'
 import { authRoutes } from './routes/auth'
 import { baseRoutes } from './routes/base'
 import { uploadRoutes } from './routes/upload'
+import { homeRoutes } from './routes/home'
 import { seed } from './db'
 
 /** Paths that answer without a session. */
-const PUBLIC = new Set(['/vetra-oms/api/auth/login', '/vetra-oms/oms/track/searchTrack'])
+const PUBLIC = new Set([
+  '/vetra-oms/api/auth/login',
+  '/vetra-oms/oms/track/searchTrack',
+  // the interface texts are the same for everyone, and the login screen needs them before any session
+  '/vetra-tms/apps-jiyun/translate/getBySourceCategory',
+])
 const PUBLIC_PREFIX = ['/vetra-oms/oms/register/']
 
 export interface BuildOptions {
@@ -78,6 +84,7 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
   await authRoutes(app, ctx)
   await baseRoutes(app, ctx)
   await uploadRoutes(app, ctx)
+  await homeRoutes(app, ctx)
 
   // test steering: loopback only, and only when the sandbox was started for tests
   if (ctx.testMode) {

@@ -10,6 +10,12 @@ export interface AppConfig {
   /** Map tiles: a URL template with {z}/{x}/{y}, and the map service key. */
   mapTiles: string
   mapKey: string
+  /** The registration web page of each environment; also the privacy policy and the shared link. */
+  registerPagePro: string
+  registerPageTest: string
+  /** The operation-guide article, one per language. */
+  guideArticleZh: string
+  guideArticleRu: string
 }
 
 const env = import.meta.env
@@ -20,6 +26,10 @@ const defaults: AppConfig = {
   imageStore: env.VITE_IMAGE_STORE || 'http://localhost:8080/oss',
   mapTiles: env.VITE_MAP_TILES || 'http://localhost:8080/tiles/{z}/{x}/{y}.png',
   mapKey: env.VITE_MAP_KEY || '',
+  registerPagePro: env.VITE_REGISTER_PAGE_PRO || 'http://localhost:8080/web/register.html',
+  registerPageTest: env.VITE_REGISTER_PAGE_TEST || 'http://localhost:8081/web/register.html',
+  guideArticleZh: env.VITE_GUIDE_ARTICLE_ZH || 'http://localhost:8080/web/guide-zh.html',
+  guideArticleRu: env.VITE_GUIDE_ARTICLE_RU || 'http://localhost:8080/web/guide-ru.html',
 }
 
 function injected(): Partial<AppConfig> {

@@ -6,6 +6,7 @@ import { i18nFnc, mergeServerTranslations, PLATFORM_RU_ENTRIES, setTranslationLo
 import { installPlatform, type BackOptions, type NavOperation, type NavOptions, type Platform } from './platform'
 import { LOGIN_URL, SHORT_LOGIN_URL } from './routes'
 import { useAppStore } from './store'
+import { runUpdateCheck } from './updateCheck'
 
 export interface GlobalData {
   readonly sys: 'oms'
@@ -30,7 +31,7 @@ export function startLocale(platform: Platform, lang: 'zh-Hans' | 'ru'): void {
 
 export function launch(platform: Platform, target: string | Element | null): VueApp {
   installPlatform(platform)
-  const { log, stats, system, nav, updates } = platform
+  const { log, stats, system, nav } = platform
 
   // 1. the store from storage, and the translation facility in the same language
   const pinia = createPinia()
@@ -79,13 +80,8 @@ export function launch(platform: Platform, target: string | Element | null): Vue
 
   // 7. launch handler: the update check runs on its own
   log.info('App Launch')
-  updates.check().then(
-    (found) => {
-      // the popup opens over the entry page, never under it
-      if (found) void started.then(() => nav.open({ url: '/platform/update/popup' })).catch((err: unknown) => log.warn('update popup', err))
-    },
-    (err: unknown) => log.warn('启动检查更新错误：', err instanceof Error ? err.message : err),
-  )
+  // the popup opens over the entry page, never under it
+  runUpdateCheck(started).catch((err: unknown) => log.warn('启动检查更新错误：', err instanceof Error ? err.message : err))
   return app
 }
 

@@ -152,6 +152,15 @@ describe('an expired session', () => {
     expect(double().nav.top?.route).toBe('mpublic/pages/login/login')
   })
 
+  it('a sign-in before the redirect fires keeps the new session where it is', async () => {
+    double().respond(() => envelope(null, { success: false, code: 2 }))
+    await rejection(apiRequest('/a'))
+    signIn()
+    await double().nav.switchTab({ url: '/pages/index/index' })
+    await vi.advanceTimersByTimeAsync(600)
+    expect(double().nav.pages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
   it('code 2 counts even when success is true', async () => {
     signIn()
     double().respond(() => envelope({ x: 1 }, { success: true, code: 2 }))

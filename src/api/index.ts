@@ -63,6 +63,8 @@ function scheduleLoginRedirect(): void {
   if (loginRedirect) return
   loginRedirect = setTimeout(() => {
     loginRedirect = null
+    // signed in again meanwhile (a reply from before the sign-in): the new session stays where it is
+    if (session()?.token) return
     if (nav.top?.route === LOGIN_URL.slice(1)) return
     nav.redirect({ url: LOGIN_URL }).catch((err: unknown) => log.warn('redirect to login failed', err))
   }, LOGIN_REDIRECT_DELAY_MS)

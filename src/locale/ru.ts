@@ -1,4 +1,6 @@
 // Russian renderings, keyed by the Chinese source text (or a symbolic key).
+import { contentRu } from './content'
+
 export const ruMessages: Record<string, string> = {
   // Fixed wording; better texts come only from the server table.
   verify_rule_required: '{msg} не может быть пустым',
@@ -505,4 +507,8 @@ export const ruMessages: Record<string, string> = {
   所属网络: 'Сеть',
   // A variant of "实时汇率概览" with a stray character; same text.
   实时汇率概览业: 'Курсы валют',
+  // Shown by the sign-in screen when the account name holds Cyrillic letters.
+  账号不支持输入俄文: 'Аккаунт вводится латиницей',
+  // the advantage lines and the company page
+  ...contentRu,
 }

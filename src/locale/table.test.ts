@@ -10,6 +10,12 @@ describe('the Russian table', () => {
     expect(untranslated).toEqual([])
   })
 
+  it('holds the interface texts and the content of the lines and company pages, none twice', async () => {
+    const { contentRu } = await import('./content')
+    expect(INTERFACE_KEYS.filter((k) => k in contentRu)).toEqual([])
+    expect(Object.keys(ruMessages).length).toBeGreaterThanOrEqual(INTERFACE_KEYS.length + Object.keys(contentRu).length)
+  })
+
   it.each([
     ['首页', 'главная страница'],
     ['请输入', 'Пожалуйста, введите'],

@@ -115,6 +115,7 @@ export class PageStack {
   /** A history move we made ourselves: its pop event is ours, not the user's. */
   private pendingGo: { depth: number; then?: () => void } | null = null
   private started = false
+  private pops: Promise<void> = Promise.resolve()
   private readonly now: () => number
 
   constructor(private readonly opts: StackOptions) {
@@ -146,7 +147,10 @@ export class PageStack {
   async start(): Promise<void> {
     if (this.started) return
     this.started = true
-    this.opts.history.listen((url, state) => void this.onPop(url, state))
+    // one history move at a time: a page still loading must not land above the one the user moved to next
+    this.opts.history.listen((url, state) => {
+      this.pops = this.pops.then(() => this.onPop(url, state))
+    })
     const { url, state } = this.opts.history.current()
     // an address opened by hand goes through the same interceptors as an opened page
     let target = parseUrl((this.intercept('open', { url }) as NavOptions).url)
@@ -334,15 +338,24 @@ export class PageStack {
     if (!bottom || !top) return
     try {
       if (!state || state.mv !== 1) {
+        const below = this.entries[this.entries.length - 2]
+        if (below && below.url === url) {
+          // back onto an address typed in a hurry, whose entry never got its state
+          this.popTo(below)
+          this.opts.history.replace(below.url, this.stateOf(below))
+          return
+        }
         // an address typed by hand: the browser made a new entry for it
         const { record, query } = this.target((this.intercept('open', { url }) as NavOptions).url)
+        const here = () => this.opts.history.current().url === url
         if (record.tab !== undefined) {
-          await this.switchTabHere(record, top.depth + 1)
+          await this.switchTabHere(record, top.depth + 1, here)
         } else {
           const entry = await this.createEntry(record, query, top.depth + 1)
           this.fire(top, 'hide')
           this.entries.push(entry)
-          this.opts.history.replace(entry.url, this.stateOf(entry))
+          // the user may have moved on while the page loaded: that entry is not this one's to write
+          if (here()) this.opts.history.replace(entry.url, this.stateOf(entry))
         }
         return
       }
@@ -376,7 +389,7 @@ export class PageStack {
     }
   }
 
-  private async switchTabHere(record: RouteRecord, depth: number): Promise<void> {
+  private async switchTabHere(record: RouteRecord, depth: number, here: () => boolean = () => true): Promise<void> {
     let entry = this.tabPages.get(record.path)
     if (!entry) {
       entry = await this.createEntry(record, {}, depth)
@@ -388,7 +401,7 @@ export class PageStack {
     entry.depth = depth
     this.entries.splice(0, this.entries.length, entry)
     if (entry.mounted) this.fire(entry, 'show')
-    this.opts.history.replace(entry.url, this.stateOf(entry))
+    if (here()) this.opts.history.replace(entry.url, this.stateOf(entry))
   }
 
   /** The user went back from the bottom page. */

@@ -1,0 +1,736 @@
+// Draws the app's illustrations, logo and the sandbox's home banners.
+// Run from the project root: node scripts/draw-app-pictures.mjs [part of a file name …] to redraw only some.
+import { mkdir, writeFile } from 'node:fs/promises'
+import { dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { deflateSync, inflateSync } from 'node:zlib'
+import chromium from '@sparticuz/chromium'
+import { chromium as pw } from 'playwright-core'
+
+const ROOT = fileURLToPath(new URL('../', import.meta.url))
+
+// Brand colours and the few derived shades every picture shares.
+const C = {
+  blue: '#0063F8',
+  deep: '#0A3FB8',
+  navy: '#0B2A78',
+  dark: '#333333',
+  violet: '#8585A0',
+  orange: '#FE962E',
+  orangeDeep: '#F07A12',
+  sky: '#B3D0FF',
+  pale: '#EAF2FF',
+  mist: '#F5F6FA',
+  card: '#FFC27A', // cardboard face
+  cardSide: '#F5A04A',
+  tape: '#FFE2B8',
+}
+const CJK = `'Noto Sans CJK SC', 'Noto Sans CJK', sans-serif`
+
+const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+
+// --- shared parts ----------------------------------------------------------
+
+function wheel(x, y, r, hub = C.sky) {
+  return `<circle cx="${x}" cy="${y}" r="${r}" fill="${C.dark}"/><circle cx="${x}" cy="${y}" r="${(r * 0.45).toFixed(1)}" fill="${hub}"/>`
+}
+
+// A cardboard parcel seen slightly from above: front, top and a tape strip.
+function parcel(x, y, w, h, { face = C.card, side = C.cardSide, top = 0.28 } = {}) {
+  const t = Math.round(h * top)
+  return `<g>
+<rect x="${x}" y="${y + t}" width="${w}" height="${h - t}" rx="4" fill="${side}"/>
+<path d="M${x + 4} ${y}h${w - 8}l4 ${t}H${x}z" fill="${face}"/>
+<path d="M${x + w / 2 - 5} ${y}h10v${t + (h - t) * 0.4}h-10z" fill="${C.tape}"/>
+<rect x="${x + 8}" y="${y + h - 16}" width="${Math.min(22, w / 3)}" height="5" rx="2.5" fill="#fff" opacity=".55"/>
+</g>`
+}
+
+function cloud(x, y, s, fill = '#fff', opacity = 1) {
+  return `<path transform="translate(${x} ${y}) scale(${s})" opacity="${opacity}" fill="${fill}" d="M8 30a10 10 0 0 1 4-19.3A15 15 0 0 1 40 6a11 11 0 0 1 14 10.5A7 7 0 0 1 56 30z"/>`
+}
+
+function sparkle(x, y, s, fill) {
+  return `<path transform="translate(${x} ${y}) scale(${s})" fill="${fill}" d="M0-10C1-3 3-1 10 0C3 1 1 3 0 10C-1 3-3 1-10 0C-3-1-1-3 0-10z"/>`
+}
+
+// Ribbed shipping container, side view.
+function container(x, y, w, h, fill, rib) {
+  let ribs = ''
+  for (let i = x + 10; i < x + w - 6; i += 9) ribs += `<rect x="${i}" y="${y + 6}" width="3" height="${h - 12}" rx="1.5" fill="${rib}"/>`
+  return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="3" fill="${fill}"/>${ribs}<rect x="${x}" y="${y}" width="${w}" height="4" rx="2" fill="#fff" opacity=".35"/>`
+}
+
+// The logo mark: an "M" drawn as one route that ends at a destination dot.
+function logoMark(size, { tile = true } = {}) {
+  const body = `
+${tile ? `<rect x="6" y="6" width="180" height="180" rx="48" fill="url(#lg-tile)"/>
+<path d="M54 6h84a48 48 0 0 1 48 48v14C140 44 80 40 6 74V54A48 48 0 0 1 54 6z" fill="#fff" opacity=".10"/>` : ''}
+<path d="M50 136V66L96 114L142 66V108" fill="none" stroke="#fff" stroke-width="21" stroke-linecap="round" stroke-linejoin="round"/>
+<circle cx="50" cy="136" r="6" fill="${C.blue}"/>
+<circle cx="142" cy="140" r="17" fill="${C.orange}"/>
+<circle cx="142" cy="140" r="6.5" fill="#fff"/>`
+  const defs = `<linearGradient id="lg-tile" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2A86FF"/><stop offset="1" stop-color="#0050D8"/></linearGradient>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 192 192"><defs>${defs}</defs>${body}</svg>`
+}
+
+// --- logo and close button -------------------------------------------------
+
+const logo = () => logoMark(192)
+
+const close = () =>
+  svg(
+    96,
+    96,
+    `<circle cx="48" cy="48" r="40" fill="#000" fill-opacity=".18" stroke="#fff" stroke-width="4.5"/>
+<path d="M34 34L62 62M62 34L34 62" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`,
+  )
+
+// --- line illustrations (308 × 164) ---------------------------------------
+
+// Same pale backdrop and ground shadow behind each vehicle, so the four read as a set.
+function lineScene(inner, groundY = 146) {
+  return svg(
+    308,
+    164,
+    `<rect x="34" y="14" width="240" height="132" rx="66" fill="${C.pale}"/>
+${sparkle(58, 36, 0.7, C.sky)}${sparkle(262, 30, 0.5, C.orange)}
+<ellipse cx="154" cy="${groundY}" rx="132" ry="6" fill="${C.sky}" opacity=".55"/>
+${inner}`,
+  )
+}
+
+const lineRail = () => {
+  const wagon = (x, fill, rib) =>
+    `${container(x + 4, 78, 86, 42, fill, rib)}
+<rect x="${x}" y="120" width="94" height="7" rx="2" fill="${C.dark}"/>
+${wheel(x + 16, 132, 6.5)}${wheel(x + 32, 132, 6.5)}${wheel(x + 62, 132, 6.5)}${wheel(x + 78, 132, 6.5)}`
+  return lineScene(`
+<rect x="10" y="139" width="288" height="4" rx="2" fill="${C.violet}"/>
+${wagon(12, C.orange, C.orangeDeep)}
+<rect x="104" y="121" width="8" height="4" fill="${C.dark}"/>
+${wagon(110, C.sky, '#8FB6F5')}
+<rect x="202" y="121" width="8" height="4" fill="${C.dark}"/>
+<path d="M208 127V78a10 10 0 0 1 10-10h46l22 26a14 14 0 0 1 4 10v23z" fill="${C.blue}"/>
+<path d="M256 76h8.5l17 20H256z" fill="${C.sky}"/>
+<rect x="218" y="78" width="26" height="14" rx="3" fill="${C.sky}"/>
+<rect x="208" y="106" width="82" height="6" fill="${C.orange}"/>
+<rect x="224" y="62" width="26" height="6" rx="3" fill="${C.deep}"/>
+<circle cx="286" cy="117" r="3" fill="#FFE08A"/>
+<rect x="208" y="120" width="82" height="7" rx="2" fill="${C.dark}"/>
+${wheel(222, 132, 7)}${wheel(242, 132, 7)}${wheel(266, 132, 7)}`)
+}
+
+const lineTruck = () =>
+  lineScene(`
+<rect x="22" y="54" width="182" height="68" rx="6" fill="#D6E5FF"/>
+${Array.from({ length: 9 }, (_, i) => `<rect x="${36 + i * 19}" y="62" width="4" height="52" rx="2" fill="${C.sky}"/>`).join('')}
+<rect x="22" y="100" width="182" height="10" fill="${C.blue}"/>
+<rect x="22" y="54" width="182" height="6" rx="3" fill="#fff" opacity=".6"/>
+<rect x="22" y="122" width="268" height="8" rx="3" fill="${C.dark}"/>
+<path d="M210 124V72a10 10 0 0 1 10-10h30a12 12 0 0 1 10 5l22 30a14 14 0 0 1 3 8.5V124z" fill="${C.blue}"/>
+<path d="M250 70h2.5a6 6 0 0 1 5 2.6L273 94h-23z" fill="${C.sky}"/>
+<rect x="220" y="70" width="22" height="24" rx="3" fill="${C.sky}"/>
+<rect x="244" y="100" width="14" height="4" rx="2" fill="${C.deep}"/>
+<rect x="279" y="108" width="9" height="7" rx="2" fill="${C.orange}"/>
+<rect x="210" y="110" width="30" height="5" rx="2.5" fill="${C.orange}"/>
+${wheel(50, 133, 11)}${wheel(76, 133, 11)}${wheel(180, 133, 11)}${wheel(232, 133, 11)}${wheel(268, 133, 11)}`)
+
+const lineRoad = () =>
+  lineScene(`
+<rect x="14" y="140" width="280" height="6" rx="3" fill="${C.violet}" opacity=".55"/>
+${Array.from({ length: 7 }, (_, i) => `<rect x="${26 + i * 40}" y="142" width="18" height="2" rx="1" fill="#fff"/>`).join('')}
+${parcel(22, 100, 42, 38)}${parcel(28, 70, 30, 30)}
+<rect x="78" y="52" width="120" height="72" rx="10" fill="${C.blue}"/>
+<rect x="78" y="52" width="120" height="8" rx="4" fill="#fff" opacity=".18"/>
+<rect x="78" y="104" width="120" height="8" fill="${C.orange}"/>
+<g transform="translate(122 68)"><path d="M16 0l16 8v18L16 34 0 26V8z" fill="#fff"/><path d="M16 16L0 8M16 16l16-8M16 16v18" stroke="${C.blue}" stroke-width="2.4" stroke-linejoin="round" fill="none"/></g>
+<path d="M200 124V76a8 8 0 0 1 8-8h30a10 10 0 0 1 8.6 4.9L262 99a14 14 0 0 1 4 9.5V124z" fill="${C.deep}"/>
+<path d="M214 76h22a5 5 0 0 1 4.3 2.5L252 98h-38z" fill="${C.sky}"/>
+<rect x="256" y="108" width="8" height="6" rx="2" fill="#FFE08A"/>
+<rect x="74" y="120" width="194" height="8" rx="3" fill="${C.dark}"/>
+${wheel(108, 130, 12)}${wheel(236, 130, 12)}`)
+
+const lineAir = () =>
+  lineScene(
+    `
+${cloud(46, 100, 0.8, '#fff')}${cloud(196, 26, 0.65, '#fff')}
+<g transform="rotate(-8 160 80)">
+<path d="M44 62L58 24h14l26 36z" fill="${C.blue}"/>
+<path d="M58 24h14l-2.2 6H55.8z" fill="${C.orange}"/>
+<path d="M64 58h182c26 0 42 12 42 20s-16 18-40 18H92c-22 0-40-8-56-26v-6c8-4 16-6 28-6z" fill="#fff"/>
+<path d="M40 74c16 14 32 22 52 22h156c20 0 36-6 39.6-14z" fill="#D9E4F7"/>
+<path d="M62 73h212" stroke="${C.blue}" stroke-width="5" stroke-linecap="round"/>
+<path d="M256 63h6c8 0 14 3 18 8h-21a3 3 0 0 1-3-3z" fill="${C.dark}"/>
+${[112, 128, 144, 160].map((x) => `<circle cx="${x}" cy="65" r="2.6" fill="${C.sky}"/>`).join('')}
+<path d="M52 74L28 88h16l32-13z" fill="${C.deep}"/>
+<path d="M186 88l-54 36h-16l26-36z" fill="${C.deep}"/>
+<rect x="146" y="99" width="30" height="13" rx="6.5" fill="${C.violet}"/>
+<rect x="171" y="99" width="7" height="13" rx="3.5" fill="${C.dark}"/>
+<rect x="124" y="112" width="24" height="10" rx="5" fill="${C.violet}"/>
+<rect x="144" y="112" width="6" height="10" rx="3" fill="${C.dark}"/>
+<path d="M92 84h70" stroke="${C.orange}" stroke-width="3" stroke-linecap="round"/>
+</g>`,
+    150,
+  )
+
+// --- empty states ----------------------------------------------------------
+
+const noauth = () =>
+  svg(
+    600,
+    400,
+    `<rect width="600" height="400" fill="${C.mist}"/>
+<path d="M160 120c40-62 150-78 230-44s120 108 84 170-150 88-240 70-114-134-74-196z" fill="#E6ECFA"/>
+<circle cx="120" cy="96" r="10" fill="none" stroke="${C.sky}" stroke-width="4"/>
+<circle cx="488" cy="300" r="6" fill="${C.sky}"/>
+<circle cx="470" cy="96" r="5" fill="${C.orange}" opacity=".7"/>
+${sparkle(140, 262, 1, '#CBD9F5')}${sparkle(452, 160, 0.8, C.sky)}
+<ellipse cx="300" cy="318" rx="150" ry="14" fill="#DCE2F2"/>
+<path d="M290 176l120 20 36-48-116-18z" fill="#C9CEE6"/>
+<path d="M200 200l90-24-30-40-94 26z" fill="#D9DDEF"/>
+<path d="M200 200l120 22 90-26-120-20z" fill="#A7AECC"/>
+<path d="M214 202l76-20 108 16-76 21z" fill="#959DBF"/>
+<path d="M200 200l120 22v98l-120-22z" fill="#D5DAEE"/>
+<path d="M320 222l90-26v96l-90 28z" fill="#C3C9E2"/>
+<path d="M320 222l90-26 34 30-88 26z" fill="#D0D5EB"/>
+<path d="M200 200l120 22-18 36-120-22z" fill="#E9ECF7"/>
+<path d="M222 276l50 9" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity=".7"/>
+<g transform="translate(368 214)">
+<path d="M22 36V22a26 26 0 0 1 52 0v14" fill="none" stroke="${C.violet}" stroke-width="11" stroke-linecap="round"/>
+<rect x="0" y="34" width="96" height="78" rx="18" fill="${C.blue}"/>
+<rect x="0" y="34" width="96" height="14" rx="7" fill="#fff" opacity=".16"/>
+<circle cx="48" cy="68" r="10" fill="#fff"/>
+<path d="M44 70h8l3 20h-14z" fill="#fff"/>
+</g>`,
+  )
+
+const fahuo = () =>
+  svg(
+    480,
+    320,
+    `<path d="M70 150c10-70 110-110 200-96s170 40 176 116-78 118-196 114S60 230 70 150z" fill="${C.pale}"/>
+${cloud(64, 58, 1, '#fff')}${cloud(356, 40, 0.8, '#fff')}
+${sparkle(420, 118, 0.9, C.orange)}${sparkle(98, 130, 0.7, C.sky)}
+<circle cx="402" cy="70" r="5" fill="${C.sky}"/>
+<path d="M136 108C180 40 270 40 318 82" fill="none" stroke="${C.blue}" stroke-width="4" stroke-dasharray="2 12" stroke-linecap="round"/>
+<g transform="translate(310 52)"><path d="M16 44C6 30 0 22 0 14a16 16 0 0 1 32 0c0 8-6 16-16 30z" fill="${C.orange}"/><circle cx="16" cy="14" r="6" fill="#fff"/></g>
+<ellipse cx="240" cy="276" rx="200" ry="12" fill="${C.sky}" opacity=".6"/>
+${parcel(60, 196, 76, 76)}${parcel(138, 212, 60, 60, { face: '#D9E7FF', side: C.sky })}${parcel(78, 138, 58, 58)}
+<g transform="translate(204 120)">
+<rect x="0" y="20" width="150" height="120" rx="18" fill="${C.blue}"/>
+<rect x="0" y="20" width="150" height="14" rx="7" fill="#fff" opacity=".18"/>
+<rect x="0" y="108" width="150" height="10" fill="${C.orange}"/>
+<g transform="translate(51 44)"><path d="M24 0l24 12v28L24 52 0 40V12z" fill="#fff"/><path d="M24 24L0 12M24 24l24-12M24 24v28" stroke="${C.blue}" stroke-width="3.4" stroke-linejoin="round" fill="none"/></g>
+<path d="M154 140V62a12 12 0 0 1 12-12h30a14 14 0 0 1 12 7l20 34a22 22 0 0 1 3 11v38z" fill="${C.deep}"/>
+<path d="M166 62h28a6 6 0 0 1 5.2 3L214 92h-48z" fill="${C.sky}"/>
+<rect x="218" y="114" width="12" height="9" rx="3" fill="#FFE08A"/>
+<rect x="170" y="104" width="16" height="5" rx="2.5" fill="#fff" opacity=".5"/>
+<rect x="-6" y="134" width="242" height="12" rx="5" fill="${C.dark}"/>
+${wheel(38, 146, 19)}${wheel(190, 146, 19)}
+</g>
+<g stroke="${C.sky}" stroke-width="5" stroke-linecap="round"><path d="M30 218h22"/><path d="M20 240h30"/></g>`,
+  )
+
+// --- home cards (690 × 300) ----------------------------------------------
+
+// Left 60% carries the white title, so the art stays right and faint.
+function cardSvg(id, from, to, art, defs = '') {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 690 300"><defs>
+<clipPath id="${id}-clip"><rect width="690" height="300" rx="28"/></clipPath>
+<linearGradient id="${id}-bg" x1="0" y1="0" x2="1" y2="0.6"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>
+<radialGradient id="${id}-glow" cx="0.88" cy="0.1" r="0.6"><stop offset="0" stop-color="#fff" stop-opacity=".22"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>
+${defs}</defs><g clip-path="url(#${id}-clip)"><rect width="690" height="300" fill="url(#${id}-bg)"/><rect width="690" height="300" fill="url(#${id}-glow)"/>${art}</g></svg>`
+}
+
+const LAND = 'M372 74c30-26 96-40 170-36s104 2 130-8l18 6v156c-26 8-52-8-84 2s-54 26-96 20-56-38-86-42-62-50-52-98z'
+
+const cardLine = () =>
+  cardSvg(
+    'ln',
+    '#0A3FB8',
+    '#1F7BFF',
+    `
+<path d="${LAND}" fill="#fff" opacity=".05"/>
+<path d="${LAND}" fill="url(#ln-dots)" opacity=".32"/>
+<path d="M614 170C596 126 540 100 476 96" fill="none" stroke="#fff" stroke-opacity=".55" stroke-width="4" stroke-dasharray="3 12" stroke-linecap="round"/>
+<circle cx="614" cy="170" r="10" fill="${C.orange}"/><circle cx="614" cy="170" r="4" fill="#fff"/>
+<g transform="translate(452 56)"><path d="M16 44C6 30 0 22 0 14a16 16 0 0 1 32 0c0 8-6 16-16 30z" fill="#fff" opacity=".9"/><circle cx="16" cy="14" r="6" fill="${C.blue}"/></g>
+<g opacity=".22" fill="#fff">
+<rect x="420" y="246" width="270" height="4" rx="2"/>
+<rect x="434" y="192" width="90" height="44" rx="4"/>
+<rect x="530" y="192" width="90" height="44" rx="4"/>
+<path d="M626 236v-50a10 10 0 0 1 10-10h44l10 10v50z"/>
+${[450, 470, 490, 510, 546, 566, 586, 606, 642, 664, 684].map((x) => `<circle cx="${x}" cy="240" r="6"/>`).join('')}
+</g>`,
+    // Dot-matrix land: reads as a map at card size without tracing real borders.
+    `<pattern id="ln-dots" width="14" height="14" patternUnits="userSpaceOnUse"><circle cx="7" cy="7" r="2.2" fill="#fff"/></pattern>`,
+  )
+
+const cardGuide = () =>
+  cardSvg(
+    'gd',
+    '#3B2FA8',
+    '#8064F2',
+    `
+<circle cx="600" cy="60" r="120" fill="#fff" opacity=".05"/>
+<circle cx="690" cy="300" r="150" fill="#fff" opacity=".05"/>
+<g transform="translate(492 50) rotate(8 70 110)">
+<rect x="0" y="0" width="132" height="236" rx="22" fill="#fff" opacity=".22"/>
+<rect x="10" y="26" width="112" height="200" rx="10" fill="#fff" opacity=".16"/>
+<rect x="48" y="10" width="36" height="6" rx="3" fill="#fff" opacity=".35"/>
+${[0, 1, 2, 3].map((i) => `<circle cx="32" cy="${58 + i * 42}" r="10" fill="${i < 3 ? C.orange : '#fff'}" opacity="${i < 3 ? 0.95 : 0.35}"/>${i < 3 ? `<path d="M27 ${58 + i * 42}l4 4 7-8" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>` : ''}<rect x="52" y="${52 + i * 42}" width="${[56, 44, 52, 40][i]}" height="6" rx="3" fill="#fff" opacity=".6"/><rect x="52" y="${62 + i * 42}" width="${[34, 40, 28, 30][i]}" height="4" rx="2" fill="#fff" opacity=".35"/>`).join('')}
+</g>
+<g transform="translate(430 178)" opacity=".9">
+<rect x="0" y="0" width="64" height="64" rx="18" fill="#fff" opacity=".25"/>
+<path d="M20 34l9 9 16-20" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
+</g>
+${sparkle(640, 250, 1, 'rgba(255,255,255,.45)')}${sparkle(448, 70, 0.7, 'rgba(255,255,255,.35)')}`,
+  )
+
+// --- banners (750 × 426) ----------------------------------------------------
+
+function bannerPage(bg, art, text, dark = false) {
+  const ink = dark ? C.dark : '#fff'
+  return `<div style="position:relative;width:750px;height:426px;overflow:hidden;background:${bg};font-family:${CJK};color:${ink}">
+${art}
+<div style="position:absolute;left:52px;top:44px;display:flex;align-items:center;gap:10px">
+${logoMark(40)}<span style="font-weight:700;font-size:22px;letter-spacing:4px;${dark ? `color:${C.blue}` : ''}">MORVANE</span></div>
+<div style="position:absolute;left:52px;top:118px">${text}</div>
+</div>`
+}
+
+const pill = (label, bg, fg) =>
+  `<div style="display:inline-flex;align-items:center;gap:8px;margin-top:28px;padding:0 26px;height:52px;border-radius:26px;background:${bg};color:${fg};font-weight:700;font-size:24px;box-shadow:0 6px 16px rgba(0,0,0,.15)">${label}<svg width="18" height="18" viewBox="0 0 18 18"><path d="M6 3l6 6-6 6" fill="none" stroke="${fg}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg></div>`
+
+// Onion dome on a tower: reads as a Russian skyline without drawing any one building.
+function onion(cx, by, w, h, bottom) {
+  const l = cx - w / 2
+  const r = cx + w / 2
+  return `<rect x="${l}" y="${by}" width="${w}" height="${bottom - by}"/>
+<path d="M${l} ${by}C${l - w * 0.3} ${by - h * 0.35} ${cx - w * 0.25} ${by - h * 0.7} ${cx} ${by - h}C${cx + w * 0.25} ${by - h * 0.7} ${r + w * 0.3} ${by - h * 0.35} ${r} ${by}z"/>
+<rect x="${cx - 1.5}" y="${by - h - 14}" width="3" height="14"/>`
+}
+
+const banner1 = () => {
+  const train = `<svg width="340" height="158" viewBox="0 0 430 200">
+<rect x="0" y="180" width="430" height="6" rx="3" fill="#fff" opacity=".45"/>
+${container(0, 104, 118, 58, C.orange, C.orangeDeep)}<rect x="-4" y="162" width="128" height="8" rx="2" fill="${C.navy}"/>${wheel(18, 172, 8)}${wheel(40, 172, 8)}${wheel(82, 172, 8)}${wheel(104, 172, 8)}
+${container(132, 104, 118, 58, '#fff', '#D6E5FF')}<rect x="128" y="162" width="128" height="8" rx="2" fill="${C.navy}"/>${wheel(150, 172, 8)}${wheel(172, 172, 8)}${wheel(214, 172, 8)}${wheel(236, 172, 8)}
+<path d="M266 170V96a14 14 0 0 1 14-14h76l38 40a20 20 0 0 1 6 14v34z" fill="${C.sky}"/>
+<path d="M346 92h10l30 32h-40z" fill="${C.navy}"/>
+<rect x="282" y="96" width="44" height="22" rx="4" fill="${C.navy}"/>
+<rect x="266" y="140" width="134" height="9" fill="${C.orange}"/>
+<circle cx="394" cy="158" r="4" fill="#FFE08A"/>
+<rect x="262" y="162" width="140" height="8" rx="2" fill="${C.navy}"/>
+${wheel(288, 172, 9)}${wheel(314, 172, 9)}${wheel(354, 172, 9)}${wheel(380, 172, 9)}</svg>`
+  const skyline = svg(
+    320,
+    250,
+    `<g fill="#fff" opacity=".13">
+${onion(34, 150, 34, 44, 250)}${onion(92, 118, 48, 62, 250)}
+<rect x="142" y="80" width="30" height="170"/><path d="M142 80l15-56 15 56z"/><rect x="155.5" y="10" width="3" height="16"/>
+${onion(204, 136, 40, 52, 250)}${onion(270, 160, 56, 48, 250)}
+</g>`,
+  )
+  return bannerPage(
+    `linear-gradient(120deg, #0838A8 0%, #0063F8 62%, #3B8BFF 100%)`,
+    `<div style="position:absolute;right:-40px;top:-70px;width:400px;height:400px;border-radius:50%;background:rgba(255,255,255,.07)"></div>
+<div style="position:absolute;right:30px;top:70px">${skyline}</div>
+<div style="position:absolute;right:-6px;bottom:26px">${train}</div>
+<div style="position:absolute;left:0;bottom:0;width:750px;height:30px;background:linear-gradient(90deg,rgba(255,255,255,0),rgba(255,255,255,.10))"></div>
+<div style="position:absolute;right:96px;top:64px">${svg(60, 60, sparkle(30, 30, 2, C.orange))}</div>`,
+    `<div style="font-weight:700;font-size:68px;line-height:1.1;letter-spacing:4px">中欧班列</div>
+<div style="font-weight:700;font-size:44px;line-height:1.35;margin-top:6px">莫斯科 <span style="color:${C.orange};font-size:60px">18</span> 天</div>
+<div style="font-size:22px;opacity:.88;margin-top:10px;letter-spacing:1px">广州 · 义乌直发　整柜 / 拼箱</div>
+${pill('立即咨询', C.orange, '#fff')}`,
+  )
+}
+
+const banner2 = () => {
+  const truck = `<svg width="250" height="104" viewBox="0 0 300 125">
+<ellipse cx="150" cy="116" rx="150" ry="9" fill="#000" opacity=".12"/>
+<rect x="0" y="20" width="186" height="80" rx="8" fill="#fff"/>
+${Array.from({ length: 8 }, (_, i) => `<rect x="${16 + i * 21}" y="30" width="4" height="60" rx="2" fill="#E1ECFF"/>`).join('')}
+<rect x="0" y="76" width="186" height="12" fill="${C.blue}"/>
+<path d="M194 108V40a12 12 0 0 1 12-12h36a14 14 0 0 1 12 6l26 38a16 16 0 0 1 3 9v27z" fill="${C.blue}"/>
+<path d="M238 38h4a7 7 0 0 1 6 3l20 29h-30z" fill="${C.sky}"/>
+<rect x="206" y="40" width="24" height="28" rx="4" fill="${C.sky}"/>
+<rect x="194" y="92" width="34" height="6" rx="3" fill="${C.orange}"/>
+<rect x="272" y="88" width="10" height="8" rx="2" fill="#FFE08A"/>
+<rect x="0" y="100" width="286" height="10" rx="3" fill="${C.dark}"/>
+${wheel(34, 112, 13)}${wheel(64, 112, 13)}${wheel(160, 112, 13)}${wheel(218, 112, 13)}${wheel(258, 112, 13)}
+</svg>`
+  // Hills rise only on the right so the text column keeps a plain sky.
+  const land = svg(
+    750,
+    426,
+    `<circle cx="626" cy="118" r="52" fill="#FFD79C"/><circle cx="626" cy="118" r="36" fill="${C.orange}" opacity=".8"/>
+${cloud(470, 66, 1.2, '#fff', 0.95)}${cloud(672, 190, 0.8, '#fff', 0.85)}
+<path d="M380 426c40-80 130-150 230-160s120-10 140-16v176z" fill="#A9C8FF"/>
+<path d="M300 426c90-60 220-96 330-84s100 4 120-4v88z" fill="#88B4FF"/>
+<path d="M330 426c40-40 90-62 160-66h260v66z" fill="#6F84B8"/>
+<path d="M420 398h30M480 398h30M540 398h30M600 398h30M660 398h30M720 398h30" stroke="#fff" stroke-width="5" stroke-linecap="round" opacity=".85"/>`,
+  )
+  const chip = (d) =>
+    `<span style="display:inline-block;margin-right:10px;padding:0 16px;height:40px;line-height:40px;border-radius:20px;font-size:20px;font-weight:700;background:${C.blue};color:#fff">${d}</span>`
+  return bannerPage(
+    `linear-gradient(180deg, #DCEAFF 0%, #EEF5FF 70%, #E2EDFF 100%)`,
+    `<div style="position:absolute;left:0;top:0">${land}</div>
+<div style="position:absolute;right:34px;bottom:36px">${truck}</div>
+<div style="position:absolute;right:290px;bottom:84px">${svg(40, 30, `<g stroke="#fff" stroke-width="5" stroke-linecap="round"><path d="M14 8h24"/><path d="M4 22h26"/></g>`)}</div>`,
+    `<div style="font-weight:700;font-size:68px;line-height:1.1;letter-spacing:4px;color:${C.blue}">中俄卡航</div>
+<div style="font-weight:700;font-size:44px;line-height:1.35;margin-top:6px">每周 <span style="color:${C.orange};font-size:60px">三</span> 班</div>
+<div style="font-size:22px;color:#55557A;margin-top:10px;letter-spacing:1px">门到门 · 时效稳定 · 全程可追踪</div>
+<div style="margin-top:26px">${chip('周一')}${chip('周三')}${chip('周六')}</div>`,
+    true,
+  )
+}
+
+const banner3 = () => {
+  const art = `<svg width="300" height="304" viewBox="40 60 360 365">
+<circle cx="236" cy="230" r="150" fill="#fff" opacity=".06"/>
+<circle cx="236" cy="230" r="108" fill="#fff" opacity=".06"/>
+<g transform="translate(88 130) rotate(-8 80 100)">
+<rect x="0" y="0" width="150" height="196" rx="14" fill="#fff"/>
+<rect x="20" y="26" width="80" height="10" rx="5" fill="${C.sky}"/>
+${[0, 1, 2, 3].map((i) => `<rect x="20" y="${56 + i * 24}" width="${[110, 96, 104, 70][i]}" height="8" rx="4" fill="#E3ECFB"/>`).join('')}
+<g transform="translate(78 150) rotate(-14)"><circle r="28" fill="none" stroke="#F0524A" stroke-width="4" opacity=".85"/><circle r="20" fill="none" stroke="#F0524A" stroke-width="2" opacity=".85"/><path d="M-10 0l7 7 13-14" fill="none" stroke="#F0524A" stroke-width="4" stroke-linecap="round" stroke-linejoin="round" opacity=".85"/></g>
+</g>
+<g transform="translate(216 116)">
+<path d="M80 0l80 28v66c0 56-36 96-80 116C36 190 0 150 0 94V28z" fill="${C.orange}"/>
+<path d="M80 0l80 28v66c0 56-36 96-80 116z" fill="${C.orangeDeep}"/>
+<path d="M80 22l60 21v52c0 44-28 76-60 92-32-16-60-48-60-92V43z" fill="#fff" opacity=".22"/>
+<path d="M48 104l22 22 42-48" fill="none" stroke="#fff" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>
+</g>
+${sparkle(380, 110, 1.4, '#FFD79C')}${sparkle(66, 360, 1, 'rgba(255,255,255,.6)')}
+<circle cx="388" cy="350" r="6" fill="#fff" opacity=".5"/></svg>`
+  return bannerPage(
+    `linear-gradient(125deg, #101F63 0%, #1C3AA8 55%, #0063F8 100%)`,
+    `<div style="position:absolute;right:18px;top:56px">${art}</div>
+<div style="position:absolute;left:0;bottom:0;width:750px;height:6px;background:linear-gradient(90deg,${C.orange},rgba(254,150,46,0))"></div>`,
+    `<div style="font-weight:700;font-size:54px;line-height:1.15;letter-spacing:2px">俄罗斯自营清关</div>
+<div style="font-weight:700;font-size:44px;line-height:1.35;margin-top:8px"><span style="color:${C.orange};font-size:62px">100%</span> 白关</div>
+<div style="font-size:22px;opacity:.88;margin-top:10px;letter-spacing:1px">正规报关 · 税单齐全 · 货物安心</div>
+${pill('了解详情', '#fff', C.blue)}`,
+  )
+}
+
+// --- PNG re-encoding -------------------------------------------------------
+// Chromium writes full RGBA screenshots; a 256-colour palette (exact when the
+// picture has that few colours) cuts them to a fraction of the size.
+
+function crc32(buf) {
+  let c = ~0
+  for (const byte of buf) {
+    c ^= byte
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1))
+  }
+  return ~c >>> 0
+}
+
+function chunk(type, data) {
+  const out = Buffer.alloc(12 + data.length)
+  out.writeUInt32BE(data.length, 0)
+  out.write(type, 4, 'ascii')
+  data.copy(out, 8)
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length)
+  return out
+}
+
+function decodePng(png) {
+  let pos = 8
+  let width = 0
+  let height = 0
+  let channels = 4
+  const idat = []
+  while (pos < png.length) {
+    const len = png.readUInt32BE(pos)
+    const type = png.toString('ascii', pos + 4, pos + 8)
+    const data = png.subarray(pos + 8, pos + 8 + len)
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0)
+      height = data.readUInt32BE(4)
+      if (data[8] !== 8 || data[12] !== 0 || (data[9] !== 6 && data[9] !== 2)) throw new Error('expected 8-bit RGB(A), non-interlaced')
+      channels = data[9] === 6 ? 4 : 3
+    } else if (type === 'IDAT') idat.push(data)
+    pos += 12 + len
+  }
+  const raw = inflateSync(Buffer.concat(idat))
+  const stride = width * channels
+  const rows = Buffer.alloc(stride * height)
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]
+    const src = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1))
+    const row = rows.subarray(y * stride, (y + 1) * stride)
+    const prev = y ? rows.subarray((y - 1) * stride, y * stride) : Buffer.alloc(stride)
+    for (let i = 0; i < stride; i++) {
+      const a = i >= channels ? row[i - channels] : 0
+      const b = prev[i]
+      const c = i >= channels ? prev[i - channels] : 0
+      let v = src[i]
+      if (filter === 1) v += a
+      else if (filter === 2) v += b
+      else if (filter === 3) v += (a + b) >> 1
+      else if (filter === 4) {
+        const p = a + b - c
+        const pa = Math.abs(p - a)
+        const pb = Math.abs(p - b)
+        const pc = Math.abs(p - c)
+        v += pa <= pb && pa <= pc ? a : pb <= pc ? b : c
+      }
+      row[i] = v & 255
+    }
+  }
+  const px = Buffer.alloc(width * height * 4)
+  for (let i = 0; i < width * height; i++) {
+    px[i * 4] = rows[i * channels]
+    px[i * 4 + 1] = rows[i * channels + 1]
+    px[i * 4 + 2] = rows[i * channels + 2]
+    px[i * 4 + 3] = channels === 4 ? rows[i * channels + 3] : 255
+  }
+  return { width, height, px }
+}
+
+// Colours are compared premultiplied, so faint edge pixels of any hue stay close
+// to transparent and the palette goes to what is actually visible.
+const premul = (key) => {
+  const a = key & 255
+  return [((key >>> 24) * a) / 255, (((key >>> 16) & 255) * a) / 255, (((key >>> 8) & 255) * a) / 255, a]
+}
+
+function buildPalette(hist, max) {
+  const entries = [...hist].map(([key, n]) => ({ v: premul(key), n }))
+  if (entries.length <= max) return entries.map((e) => e.v)
+  // Median cut on the weighted histogram, then a few k-means passes.
+  let boxes = [entries]
+  const spread = (box) => {
+    let best = -1
+    let axis = 0
+    for (let d = 0; d < 4; d++) {
+      let lo = 255
+      let hi = 0
+      for (const e of box) {
+        if (e.v[d] < lo) lo = e.v[d]
+        if (e.v[d] > hi) hi = e.v[d]
+      }
+      if (hi - lo > best) {
+        best = hi - lo
+        axis = d
+      }
+    }
+    return { range: best, axis }
+  }
+  while (boxes.length < max) {
+    let pick = -1
+    let score = 0
+    let axis = 0
+    boxes.forEach((box, i) => {
+      if (box.length < 2) return
+      const s = spread(box)
+      const weight = box.reduce((t, e) => t + e.n, 0)
+      const sc = s.range * Math.sqrt(weight)
+      if (sc > score) {
+        score = sc
+        pick = i
+        axis = s.axis
+      }
+    })
+    if (pick < 0) break
+    const box = boxes[pick].sort((p, q) => p.v[axis] - q.v[axis])
+    const total = box.reduce((t, e) => t + e.n, 0)
+    let acc = 0
+    let cut = 1
+    for (; cut < box.length - 1; cut++) {
+      acc += box[cut - 1].n
+      if (acc >= total / 2) break
+    }
+    boxes = [...boxes.slice(0, pick), box.slice(0, cut), box.slice(cut), ...boxes.slice(pick + 1)]
+  }
+  let palette = boxes.map((box) => mean(box))
+  for (let pass = 0; pass < 4; pass++) {
+    const groups = palette.map(() => [])
+    for (const e of entries) groups[nearest(palette, e.v)].push(e)
+    palette = groups.map((g, i) => (g.length ? mean(g) : palette[i]))
+  }
+  return palette
+}
+
+function mean(list) {
+  const s = [0, 0, 0, 0]
+  let n = 0
+  for (const e of list) {
+    for (let d = 0; d < 4; d++) s[d] += e.v[d] * e.n
+    n += e.n
+  }
+  return s.map((x) => x / n)
+}
+
+function nearest(palette, v) {
+  let best = 0
+  let bestD = Infinity
+  for (let i = 0; i < palette.length; i++) {
+    const p = palette[i]
+    const d = (p[0] - v[0]) ** 2 + (p[1] - v[1]) ** 2 + (p[2] - v[2]) ** 2 + (p[3] - v[3]) ** 2
+    if (d < bestD) {
+      bestD = d
+      best = i
+    }
+  }
+  return best
+}
+
+function encodeIndexed({ width, height, px }, max = 256) {
+  const count = width * height
+  const keys = new Uint32Array(count)
+  const hist = new Map()
+  for (let i = 0; i < count; i++) {
+    const a = px[i * 4 + 3]
+    const key = a === 0 ? 0 : ((px[i * 4] << 24) | (px[i * 4 + 1] << 16) | (px[i * 4 + 2] << 8) | a) >>> 0
+    keys[i] = key
+    hist.set(key, (hist.get(key) || 0) + 1)
+  }
+  const exact = hist.size <= max
+  let palette = buildPalette(hist, max)
+  // Back to straight alpha; translucent entries first so tRNS stays short, then by brightness.
+  palette = palette.map(([r, g, b, a]) => {
+    const A = Math.round(a)
+    const un = (x) => (A ? Math.min(255, Math.round((x * 255) / A)) : 0)
+    return [un(r), un(g), un(b), A]
+  })
+  const order = palette.map((_, i) => i).sort((i, j) => {
+    const p = palette[i]
+    const q = palette[j]
+    if ((p[3] < 255) !== (q[3] < 255)) return p[3] < 255 ? -1 : 1
+    return p[3] - q[3] || p[0] + p[1] + p[2] - (q[0] + q[1] + q[2])
+  })
+  const sorted = order.map((i) => palette[i])
+  const lookup = new Map()
+  const premulSorted = sorted.map(([r, g, b, a]) => [(r * a) / 255, (g * a) / 255, (b * a) / 255, a])
+  for (const key of hist.keys()) lookup.set(key, nearest(premulSorted, premul(key)))
+  const raw = Buffer.alloc((width + 1) * height)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) raw[y * (width + 1) + 1 + x] = lookup.get(keys[y * width + x])
+  }
+  const plte = Buffer.alloc(sorted.length * 3)
+  sorted.forEach(([r, g, b], i) => plte.set([r, g, b], i * 3))
+  const alphaCount = sorted.filter((p) => p[3] < 255).length
+  const trns = Buffer.from(sorted.slice(0, alphaCount).map((p) => p[3]))
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr.set([8, 3, 0, 0, 0], 8)
+  // Smallest of: no filter, one filter for all rows, or the usual per-row pick.
+  const candidates = [0, 1, 2, 3, 4].map((f) => filterRows(raw, width, height, () => f))
+  candidates.push(filterRows(raw, width, height, null))
+  const idat = candidates
+    .flatMap((data) => [0, 1].map((strategy) => deflateSync(data, { level: 9, memLevel: 9, strategy })))
+    .reduce((p, q) => (q.length < p.length ? q : p))
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('PLTE', plte),
+    ...(alphaCount ? [chunk('tRNS', trns)] : []),
+    chunk('IDAT', idat),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+  return { png, colours: hist.size, exact }
+}
+
+// PNG row filters on one byte per pixel; `pick` fixes the filter, or null picks
+// per row the one with the smallest sum of signed residuals.
+function filterRows(raw, width, height, pick) {
+  const stride = width + 1
+  const out = Buffer.alloc(raw.length)
+  const zero = Buffer.alloc(width)
+  const tmp = Buffer.alloc(width)
+  for (let y = 0; y < height; y++) {
+    const row = raw.subarray(y * stride + 1, (y + 1) * stride)
+    const prev = y ? raw.subarray((y - 1) * stride + 1, y * stride) : zero
+    const apply = (f, dst) => {
+      for (let x = 0; x < width; x++) {
+        const a = x ? row[x - 1] : 0
+        const b = prev[x]
+        const c = x ? prev[x - 1] : 0
+        let p = 0
+        if (f === 1) p = a
+        else if (f === 2) p = b
+        else if (f === 3) p = (a + b) >> 1
+        else if (f === 4) {
+          const q = a + b - c
+          const pa = Math.abs(q - a)
+          const pb = Math.abs(q - b)
+          const pc = Math.abs(q - c)
+          p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c
+        }
+        dst[x] = (row[x] - p) & 255
+      }
+    }
+    let best = pick ? pick() : 0
+    if (!pick) {
+      let bestCost = Infinity
+      for (let f = 0; f < 5; f++) {
+        apply(f, tmp)
+        let cost = 0
+        for (let x = 0; x < width; x++) cost += tmp[x] < 128 ? tmp[x] : 256 - tmp[x]
+        if (cost < bestCost) {
+          bestCost = cost
+          best = f
+        }
+      }
+    }
+    out[y * stride] = best
+    apply(best, out.subarray(y * stride + 1, (y + 1) * stride))
+  }
+  return out
+}
+
+// ---------------------------------------------------------------------------
+
+const pictures = [
+  ['src/static/images/others/logo.png', 192, 192, logo],
+  ['src/static/images/close.png', 96, 96, close],
+  ['src/static/images/noauth.jpg', 600, 400, noauth],
+  ['src/static/images/fahuo.png', 480, 320, fahuo],
+  // Gradient cards: 192 colours show no banding and keep them under 30 KB.
+  ['src/static/images/line.png', 690, 300, cardLine, 192],
+  ['src/static/images/guide.png', 690, 300, cardGuide, 192],
+  ['src/static/images/line/1.png', 308, 164, lineRail],
+  ['src/static/images/line/2.png', 308, 164, lineTruck],
+  ['src/static/images/line/3.png', 308, 164, lineRoad],
+  ['src/static/images/line/4.png', 308, 164, lineAir],
+  ['sandbox/seed/images/mobile/oms/banner/1.jpg', 750, 426, banner1],
+  ['sandbox/seed/images/mobile/oms/banner/2.jpg', 750, 426, banner2],
+  ['sandbox/seed/images/mobile/oms/banner/3.jpg', 750, 426, banner3],
+]
+
+const only = process.argv.slice(2)
+const browser = await pw.launch({ executablePath: process.env.CHROME_PATH || (await chromium.executablePath()) })
+try {
+  const page = await browser.newPage({ viewport: { width: 800, height: 600 }, deviceScaleFactor: 1 })
+  for (const [file, width, height, draw, max = 256] of pictures) {
+    if (only.length && !only.some((o) => file.includes(o))) continue
+    await page.setViewportSize({ width, height })
+    await page.setContent(
+      `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${draw()}</body></html>`,
+    )
+    await page.evaluate(() => document.fonts.ready)
+    const clip = { x: 0, y: 0, width, height }
+    const out = ROOT + file
+    await mkdir(dirname(out), { recursive: true })
+    let bytes
+    let note = ''
+    if (file.endsWith('.jpg')) {
+      bytes = await page.screenshot({ type: 'jpeg', quality: 80, clip })
+    } else {
+      const shot = await page.screenshot({ type: 'png', omitBackground: true, clip })
+      const { png, colours, exact } = encodeIndexed(decodePng(shot), max)
+      bytes = png
+      note = `  (${colours} colours${exact ? '' : ` → ${max}`})`
+    }
+    await writeFile(out, bytes)
+    console.log(`${file}  ${bytes.length} B${note}`)
+  }
+} finally {
+  await browser.close()
+}

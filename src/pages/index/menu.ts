@@ -1,0 +1,60 @@
+// The home menu: six entries in a fixed order, each kept when the customer holds its permission key.
+import type { PermissionRecord } from '@/api/types'
+import type { MenuEntry } from '@/storageKeys'
+import { isRecord } from '@/storageKeys'
+
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { code: 'board', title: '数据看板', desc: '', path: '/pages/boardPage/boardPage', auth: 'MorvaneDataboardDataboard', icon: 'home_color' },
+  { code: 'order', title: '运单管理', desc: '运单管理相关操作和查询', path: '/pages/order/order', auth: 'MorvaneWaybillWaybillList', icon: 'a-home_color5' },
+  { code: 'query', title: '预报单', desc: '订单管理和明细', path: '/pages/query/query', auth: 'MorvaneForecastForecastList', icon: 'a-home_color3' },
+  { code: 'fore', title: '订单预报', desc: '', path: '/pages/fore/fore', icon: 'a-home_color2' },
+  { code: 'bill', title: '账单', desc: '查询账单相关明细', path: '/pages/bill/bill', auth: 'MorvaneFinanceBillList', icon: 'a-home_color4' },
+  { code: 'overdraft', title: '到货待付', desc: '', path: '/pages/overdraft/overdraft', auth: 'MorvaneFinanceBillList', icon: 'daifukuan_color' },
+]
+
+export function buildMenu(permissions: Partial<PermissionRecord> | null | undefined, t: (key: string) => string): MenuEntry[] {
+  const menu = Array.isArray(permissions?.menu) ? permissions.menu : []
+  return MENU_ENTRIES.filter((e) => !e.auth || menu.includes(e.auth)).map((e) => ({ ...e, title: t(e.title), desc: e.desc ? t(e.desc) : '' }))
+}
+
+/** The stored menu when it is one; anything else counts as none. */
+export function storedMenu(value: unknown): MenuEntry[] {
+  if (!Array.isArray(value)) return []
+  const known = new Map(MENU_ENTRIES.map((e) => [e.path, e]))
+  return value.filter((e): e is MenuEntry => isRecord(e) && typeof e.title === 'string' && typeof e.path === 'string' && known.has(e.path) && typeof e.icon === 'string')
+}
+
+export interface Arrival {
+  id: string | number
+  orderNo: string
+  expectArriveTime: string
+  expectArriveTime_s?: string
+}
+
+/** "03.05.2026" in Russian (month first) or "03 月 05 日" in Chinese. */
+export function arrivalDate(expectArriveTime: string, lang: string, t: (key: string) => string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(expectArriveTime ?? ''))
+  if (!m) return String(expectArriveTime ?? '')
+  const [, y, mo, d] = m
+  return lang === 'ru' ? `${mo}.${d}.${y}` : `${mo} ${t('月')} ${d} ${t('日')}`
+}
+
+export interface BannerSettings {
+  count: number
+  folder: string
+  height: string
+}
+
+/** The banner settings from the static configuration records; null when the item is not among them. */
+export function bannerSettings(records: unknown): BannerSettings | null {
+  if (!Array.isArray(records)) return null
+  const item = records.find((r) => isRecord(r) && r.itemValue === 'mBannerCount') as Record<string, unknown> | undefined
+  if (!item) return null
+  const count = Number(item.param1)
+  return { count: Number.isFinite(count) && count > 0 ? Math.floor(count) : 0, folder: String(item.param2 ?? ''), height: String(item.param3 ?? '') }
+}
+
+export function bannerPaths(s: BannerSettings): string[] {
+  const base = 'mobile/oms/banner' + (s.folder ? '/' + s.folder : '')
+  return Array.from({ length: Math.min(s.count, 20) }, (_, i) => `${base}/${i + 1}.jpg`)
+}
