@@ -14,7 +14,7 @@ const onRoute = (page: Page, route: string) =>
   page.waitForFunction((r) => document.querySelector('.mv-page--top')?.getAttribute('data-route') === r, route, { timeout: 10_000 })
 
 async function openLogin(lang: Lang, storage: Record<string, unknown> = {}): Promise<Phone> {
-  const p = await w.phone({ lang, storage, path: '#/' + LOGIN, beforeLoad: (page) => page.addInitScript(CREDENTIAL_STUB) })
+  const p = await w.phone({ lang, storage, path: '#/' + LOGIN, beforeLoad: async (page) => void (await page.addInitScript(CREDENTIAL_STUB)) })
   await onRoute(p.page, LOGIN)
   return p
 }
