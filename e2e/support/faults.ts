@@ -31,10 +31,19 @@ export interface RequestClass {
   path: string
   /** Where the phone opens; a class whose action is the launch itself has no act. */
   open: Omit<PhoneOptions, 'beforeLoad' | 'session'>
+  /** Who is signed in when the phone opens (default demo); null for nobody. */
+  user?: 'demo' | 'limited' | null
   act?: (p: Phone) => Promise<void>
+  /** The toasts the user sees, when the screen adds its own to the request client's. */
+  toasts?: (fault: FaultKind) => string[]
+  /** Storage keys that the screen may change under this fault (on success, say). */
+  changes?: (fault: FaultKind) => string[]
   /** What else the screen must show after the fault (kept data, a usable page). */
   after?: (p: Phone, fault: FaultKind) => Promise<void>
 }
+
+/** The faults under which the request still succeeds. */
+export const SUCCEEDS: FaultKind[] = ['latency', 'resultNull', 'code403']
 
 const LATENCY_MS = 3000
 
@@ -47,11 +56,13 @@ async function settle(p: Phone, path: string, fault: FaultKind): Promise<void> {
   await p.page.waitForTimeout(fault === 'code2' ? 900 : 300)
 }
 
-export async function runFaultRow(w: World, cls: RequestClass, fault: FaultKind, session: SessionRecord): Promise<void> {
+export async function runFaultRow(w: World, cls: RequestClass, fault: FaultKind, session: SessionRecord | null): Promise<void> {
   w.tally.faults++
   // offline and time-out are the browser's own failures: routed in the page, not held by the sandbox for a minute
   const routed = fault === 'offline' || fault === 'timeout'
-  if (!routed) await w.faults([{ path: cls.path, fault, latencyMs: LATENCY_MS, times: 1 }])
+  // Chromium sends a request again by itself when a reused connection drops before any answer: a reset
+  // meets that second attempt too, so the page sees the failure as a user would
+  if (!routed) await w.faults([{ path: cls.path, fault, latencyMs: LATENCY_MS, times: fault === 'reset' ? 2 : 1 }])
   const beforeLoad = routed
     ? async (page: Page) => {
         await page.route(
@@ -69,13 +80,17 @@ export async function runFaultRow(w: World, cls: RequestClass, fault: FaultKind,
 
     const expected = EXPECTED_TOAST[fault]
     const toasts = await p.toasts()
-    expect(toasts, `${cls.name} × ${fault}: toasts`).toEqual(expected ? [expected] : [])
-    expect(await p.loadingVisible(), `${cls.name} × ${fault}: loading indicator gone`).toBe(false)
+    expect(toasts, `${cls.name} × ${fault}: toasts`).toEqual(cls.toasts ? cls.toasts(fault) : expected ? [expected] : [])
+    await expect.poll(() => p.loadingVisible(), { message: `${cls.name} × ${fault}: loading indicator gone`, timeout: 1500 }).toBe(false)
     expect(p.requestsTo(cls.path).length, `${cls.name} × ${fault}: one request, no retry`).toBe(1)
 
     const after = await p.storage()
     const want = { ...before }
     if (fault === 'code2') delete want.user_info
+    for (const k of cls.changes?.(fault) ?? []) {
+      if (k in after) want[k] = after[k]
+      else delete want[k]
+    }
     const lost = Object.keys(want).filter((k) => after[k] !== want[k])
     w.tally.dataLost += lost.length
     expect(after, `${cls.name} × ${fault}: storage`).toEqual(want)
@@ -85,7 +100,7 @@ export async function runFaultRow(w: World, cls: RequestClass, fault: FaultKind,
       expect(await p.page.locator('.mv-page[data-route="mpublic/pages/login/login"]').count(), 'the login page once').toBeLessThanOrEqual(1)
     }
     await cls.after?.(p, fault)
-    const audit = w.audit(p, [DEMO_PASSWORD, session.token])
+    const audit = w.audit(p, [DEMO_PASSWORD, session?.token ?? ''])
     expect(audit, `${cls.name} × ${fault}: page errors and secrets`).toEqual({ pageErrors: [], leaks: [] })
     w.tally.faultsExpected++
   } finally {

@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { EXPECTED_TOAST, FAULT_KINDS, runFaultRow, SUCCEEDS, type FaultKind, type RequestClass } from './support/faults'
+import { DEMO_PASSWORD, startWorld, type World } from './support/world'
+
+let w: World
+beforeAll(async () => {
+  w = await startWorld('faults-account')
+})
+afterAll(() => w?.close())
+
+const top = (p: { page: import('playwright-core').Page }) => p.page.locator('.mv-page--top').getAttribute('data-route')
+const HOME_WRITES = ['permissions', 'realMenuList']
+
+const classes: RequestClass[] = [
+  {
+    name: 'sign-in',
+    path: '/vetra-oms/api/auth/login',
+    user: null,
+    open: { path: '#/mpublic/pages/login/login' },
+    async act(p) {
+      await p.page.locator('.mv-page--top input[name=username]').fill('demo')
+      await p.page.locator('.mv-page--top input[name=password]').fill(DEMO_PASSWORD)
+      await p.page.locator('[data-test=submit]').click()
+    },
+    toasts(fault) {
+      if (fault === 'latency') return []
+      // a success without a session is refused by the screen
+      if (fault === 'resultNull' || fault === 'code403') return ['返回异常']
+      if (fault === 'code2') return ['登录已失效，请重新登录']
+      // the request client's toast, then the screen's own
+      return [EXPECTED_TOAST[fault]!, fault === 'failEmptyMessage' ? 'error' : 'error']
+    },
+    changes: (fault) => (fault === 'latency' ? ['user_info', ...HOME_WRITES] : []),
+    async after(p, fault) {
+      const route = fault === 'latency' ? 'pages/index/index' : 'mpublic/pages/login/login'
+      await expect.poll(() => top(p)).toBe(route)
+      if (fault !== 'latency') expect(await p.page.locator('.mv-page--top input[name=username]').inputValue()).toBe('demo')
+    },
+  },
+  {
+    name: 'menu permissions on the home screen',
+    path: '/vetra-oms/omsUser/getMenuPermissions',
+    open: { path: '#/pages/index/index', storage: { realMenuList: [{ code: 'fore', title: '订单预报', desc: '', path: '/pages/fore/fore', icon: 'a-home_color2' }] } },
+    changes: (fault) => (SUCCEEDS.includes(fault) ? HOME_WRITES : []),
+    async after(p, fault) {
+      if (fault === 'code2') return
+      const codes = await p.page.locator('.mv-page--top .home__entry').evaluateAll((els) => els.map((e) => e.getAttribute('data-code')))
+      // on failure the stored menu stays; an answer without a menu list leaves the one entry every customer has
+      expect(codes).toEqual(fault === 'latency' ? ['board', 'order', 'query', 'fore', 'bill', 'overdraft'] : ['fore'])
+    },
+  },
+  {
+    name: 'arrivals on the home screen',
+    path: '/vetra-oms/oms/data/dataBoardOrderArrive',
+    open: { path: '#/pages/index/index' },
+    changes: () => HOME_WRITES,
+    async after(p, fault) {
+      if (fault === 'code2') return
+      const rows = await p.page.locator('.mv-page--top .arrivals__row').count()
+      if (fault === 'latency') expect(rows).toBeGreaterThan(0)
+      else expect([rows, await p.page.locator('.mv-page--top .arrivals__empty').count()]).toEqual([0, 1])
+    },
+  },
+  {
+    name: 'banner settings on the home screen',
+    path: '/vetra-tms/apps-jiyun/baseData/list',
+    open: { path: '#/pages/index/index' },
+    changes: () => HOME_WRITES,
+    async after(p, fault) {
+      if (fault === 'code2') return
+      expect(await p.page.locator('.mv-page--top .van-swipe-item').count()).toBe(fault === 'latency' ? 3 : 0)
+    },
+  },
+  {
+    name: 'the country list of the WhatsApp screen',
+    path: '/vetra-oms/apps-jiyun/baseData/list',
+    user: 'limited',
+    open: { path: '#/pages/whatsapp/whatsapp' },
+    changes: () => ['waBindHandled'],
+    async after(p, fault) {
+      if (fault === 'code2') return
+      // without countries, a customer without numbers starts with no row
+      expect(await p.page.locator('[data-test=wa-row]').count()).toBe(fault === 'latency' ? 1 : 0)
+    },
+  },
+  {
+    name: 'saving WhatsApp numbers',
+    path: '/vetra-oms/oms/omsUser/updateInfo',
+    user: 'limited',
+    open: { path: '#/pages/whatsapp/whatsapp' },
+    async act(p) {
+      await p.page.locator('[data-test=wa-phone]').first().fill('9161234567')
+      await p.page.locator('[data-test=wa-save]').click()
+    },
+    toasts: (fault: FaultKind) => (SUCCEEDS.includes(fault) ? ['操作成功'] : EXPECTED_TOAST[fault] ? [EXPECTED_TOAST[fault]!] : []),
+    changes: (fault) => ['waBindHandled', ...(SUCCEEDS.includes(fault) ? ['user_info'] : [])],
+    async after(p, fault) {
+      if (fault === 'code2') return
+      // a failed save leaves the typed number where it was
+      if (!SUCCEEDS.includes(fault)) expect(await p.page.locator('[data-test=wa-phone]').first().inputValue()).toBe('9161234567')
+      else expect(JSON.parse((await p.storage()).user_info).userInfo.whatsapp).toBe('+7 9161234567')
+    },
+  },
+]
+
+describe.each(classes)('$name', (cls) => {
+  it.each(FAULT_KINDS)('under %s', async (fault) => {
+    const session = cls.user === null ? null : await w.signIn(cls.user ?? 'demo')
+    await runFaultRow(w, cls, fault, session)
+  })
+})
