@@ -24,6 +24,7 @@ export function appConfig(req: FastifyRequest, ctx: GatewayContext) {
     registerPageTest: `${test}/web/register.html`,
     guideArticleZh: `${pro}/web/guide-zh.html`,
     guideArticleRu: `${pro}/web/guide-ru.html`,
+    subscribeArticle: `${pro}/web/subscribe.html`,
   }
 }
 
@@ -95,5 +96,20 @@ export async function serveImageStore(app: FastifyInstance, ctx: GatewayContext)
       res.header('Access-Control-Allow-Origin', '*')
       res.header('Cache-Control', 'public, max-age=3600')
     },
+  })
+}
+
+/** The forwarder's own web pages (registration, guides), which the app frames in its article page. */
+export const WEB_PAGES = fileURLToPath(new URL('./web', import.meta.url))
+
+export async function serveWebPages(app: FastifyInstance, ctx: GatewayContext): Promise<void> {
+  mkdirSync(WEB_PAGES, { recursive: true })
+  await app.register(async (scope) => {
+    scope.addHook('onSend', async (req, reply) => {
+      const pro = originOf(req, ctx.ports.pro)
+      reply.header('Content-Security-Policy', `default-src 'self'; img-src 'self' data:; style-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'self' ${pro}`)
+      reply.header('X-Content-Type-Options', 'nosniff')
+    })
+    await scope.register(fastifyStatic, { root: WEB_PAGES, prefix: '/web/', index: false, decorateReply: false })
   })
 }

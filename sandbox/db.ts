@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { hashPassword } from './auth'
 import { customers, type Dataset } from './seed/customers'
 import { arrivals } from './seed/waybills'
+import { notices } from './seed/messages'
 import { currencies, dictionaries, enums, translations108 } from './seed/dictionaries'
 
 export type Db = Database.Database
@@ -49,9 +50,35 @@ CREATE TABLE waybill (
   expect_arrive_time TEXT NOT NULL
 );
 CREATE INDEX waybill_arrive ON waybill(customer_id, expect_arrive_time);
-CREATE TABLE upload (
+CREATE TABLE sms_code (
+  phone TEXT PRIMARY KEY,
+  code TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE application (
+  id INTEGER PRIMARY KEY,
+  country_code TEXT NOT NULL,
+  company TEXT NOT NULL,
+  contact_name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  visit_card_url TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE message (
   id INTEGER PRIMARY KEY,
   customer_id INTEGER NOT NULL REFERENCES customer(id),
+  msg_send_source TEXT NOT NULL,
+  msg_title TEXT NOT NULL,
+  msg_read TEXT NOT NULL,
+  receive_time TEXT NOT NULL
+);
+CREATE INDEX message_unread ON message(customer_id, msg_send_source, msg_read);
+CREATE TABLE upload (
+  id INTEGER PRIMARY KEY,
+  -- uploads of a registration come before any account
+  customer_id INTEGER REFERENCES customer(id),
   file_name TEXT NOT NULL,
   original_name TEXT NOT NULL,
   mime TEXT NOT NULL,
@@ -95,6 +122,8 @@ export function seed(db: Db, o: OpenOptions): void {
     }
     const addWaybill = db.prepare(`INSERT INTO waybill (customer_id, order_no, expect_arrive_time) VALUES (?, ?, ?)`)
     for (const c of customers(o.dataset)) for (const w of arrivals(c.id, o.dataset, o.today ?? new Date())) addWaybill.run(c.id, w.orderNo, w.expectArriveTime)
+    const addMessage = db.prepare(`INSERT INTO message (customer_id, msg_send_source, msg_title, msg_read, receive_time) VALUES (?, ?, ?, ?, ?)`)
+    for (const c of customers(o.dataset)) for (const m of notices(c.id, o.today ?? new Date())) addMessage.run(c.id, m.source, m.title, m.read, m.time)
     const addItem = db.prepare(`INSERT INTO dict_item (id, code, sort, item_json, status) VALUES (?, ?, ?, ?, ?)`)
     for (const [code, items] of Object.entries(dictionaries)) {
       items.forEach((item, i) => addItem.run(item.id, code, i, JSON.stringify(item), item.status ?? 1))

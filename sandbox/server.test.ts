@@ -208,12 +208,62 @@ describe('upload', () => {
     expect(got.body).toBe('JPEGDATA')
   })
 
-  it('refuses other kinds of file and uploads without a session', async () => {
+  it('refuses other kinds of file; takes a picture from someone applying for an account', async () => {
     const token = await login(pro())
     const m = multipart('text/html', '<script>alert(1)</script>')
     expect((await pro().inject({ method: 'POST', url: '/vetra-oms/api/oss/uploadFile/temp', payload: m.payload, headers: { ...m.headers, authorization: token } })).json()).toMatchObject({ success: false, code: 415 })
     const anon = multipart('image/png', 'PNG')
-    expect((await pro().inject({ method: 'POST', url: '/vetra-oms/api/oss/uploadFile/temp', payload: anon.payload, headers: anon.headers })).json()).toMatchObject({ code: 2 })
+    expect((await pro().inject({ method: 'POST', url: '/vetra-oms/api/oss/uploadFile/temp', payload: anon.payload, headers: anon.headers })).json()).toMatchObject({ success: true })
+    const html = multipart('text/html', '<p>')
+    expect((await pro().inject({ method: 'POST', url: '/vetra-oms/api/oss/uploadFile/temp', payload: html.payload, headers: html.headers })).json()).toMatchObject({ code: 415 })
+  })
+})
+
+describe('applying for an account', () => {
+  const apply = (payload: Record<string, string>, lang = '') => post(pro(), `/vetra-oms/oms/register/submit?lang=${lang}`, payload)
+  const form = { countryCode: '+86', company: '义乌市晨光百货商行', contactName: '陈晨', phoneNumber: '13912345678' }
+
+  it('sends a code, refuses a second one within the minute, and takes the application only with the right code', async () => {
+    const sms = await post(pro(), '/vetra-oms/oms/register/sms', { countryCode: '+86', phoneNumber: '13912345678' })
+    expect(sms.json().success).toBe(true)
+    expect((await post(pro(), '/vetra-oms/oms/register/sms', { countryCode: '+86', phoneNumber: '13912345678' })).json()).toMatchObject({ success: false, code: 429 })
+    const { code } = (await pro().inject({ method: 'GET', url: '/__sandbox/sms?phone=%2B86%2013912345678' })).json()
+    expect(code).toMatch(/^\d{6}$/)
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+    expect((await apply({ ...form, smsCode: wrong }, 'ru_RU')).json()).toMatchObject({ success: false, message: 'Неверный или просроченный код' })
+    expect((await apply({ ...form, smsCode: code })).json()).toMatchObject({ success: true })
+    // a code serves once
+    expect((await apply({ ...form, smsCode: code })).json().success).toBe(false)
+  })
+
+  it.each([
+    [{ countryCode: '+86', phoneNumber: '' }],
+    [{ countryCode: '+86', phoneNumber: '13a' }],
+    [{ phoneNumber: '13912345678' }],
+  ])('refuses an SMS request for %j', async (payload) => {
+    expect((await post(pro(), '/vetra-oms/oms/register/sms', payload)).json().success).toBe(false)
+  })
+
+  it('lists the country codes without a session', async () => {
+    const list = (await post(pro(), '/vetra-oms/oms/register/counties', {})).json().result
+    expect(list.map((c: { itemValue: string }) => c.itemValue)).toEqual(expect.arrayContaining(['+86', '+7', '+998']))
+  })
+})
+
+describe('service team and notices', () => {
+  it('answers the team, one member without photo or QR code', async () => {
+    const token = await login(pro())
+    const team = (await post(pro(), '/vetra-oms/oms/omsUser/getMyServiceTeam', {}, token)).json().result
+    expect(team).toHaveLength(3)
+    expect(team.filter((m: { avatar: string; wxQrCode: string }) => !m.avatar && !m.wxQrCode)).toHaveLength(1)
+  })
+
+  it('counts unread notices by source, for the customer only', async () => {
+    const demo = await login(pro())
+    const limited = await login(pro(), 'limited')
+    const total = async (token: string, source: string) => (await post(pro(), '/vetra-oms/message-notice/list', { msgSendSource: source, msgRead: '0' }, token)).json().result.total
+    expect([await total(demo, '2'), await total(demo, '1')]).toEqual([112, 5])
+    expect([await total(limited, '2'), await total(limited, '1')]).toEqual([2, 0])
   })
 })
 

@@ -5,11 +5,12 @@ import { customerOfToken } from './auth'
 import { isLoopback, type GatewayContext } from './context'
 import { fail, msg } from './envelope'
 import { applyFault, type FaultRule } from './faults'
-import { serveApp, serveImageStore } from './app'
+import { serveApp, serveImageStore, serveWebPages } from './app'
 import { authRoutes } from './routes/auth'
 import { baseRoutes } from './routes/base'
 import { uploadRoutes } from './routes/upload'
 import { homeRoutes } from './routes/home'
+import { accountRoutes } from './routes/account'
 import { seed } from './db'
 
 /** Paths that answer without a session. */
@@ -18,6 +19,8 @@ const PUBLIC = new Set([
   '/vetra-oms/oms/track/searchTrack',
   // the interface texts are the same for everyone, and the login screen needs them before any session
   '/vetra-tms/apps-jiyun/translate/getBySourceCategory',
+  // the business card of an application is uploaded before there is an account
+  '/vetra-oms/api/oss/uploadFile/temp',
 ])
 const PUBLIC_PREFIX = ['/vetra-oms/oms/register/']
 
@@ -85,6 +88,7 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
   await baseRoutes(app, ctx)
   await uploadRoutes(app, ctx)
   await homeRoutes(app, ctx)
+  await accountRoutes(app, ctx)
 
   // test steering: loopback only, and only when the sandbox was started for tests
   if (ctx.testMode) {
@@ -105,6 +109,11 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
         return { ok: true }
       })
       t.get('/__sandbox/requests', async () => Object.fromEntries(ctx.faults.seen))
+      // the SMS code a test would read off the phone
+      t.get<{ Querystring: { phone?: string } }>('/__sandbox/sms', async (req) => {
+        const row = ctx.db.prepare(`SELECT code FROM sms_code WHERE phone = ?`).get(String(req.query.phone ?? '')) as { code: string } | undefined
+        return { code: row?.code ?? null }
+      })
       t.post('/__sandbox/reset', async () => {
         ctx.faults.clear()
         seed(ctx.db, { dataDir: ctx.dataDir, dataset: ctx.dataset, demoPassword: ctx.demoPassword })
@@ -114,6 +123,7 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
   }
 
   await serveImageStore(app, ctx)
+  await serveWebPages(app, ctx)
   if (o.appDir) await serveApp(app, ctx, o.appDir)
   return app
 }

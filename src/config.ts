@@ -16,6 +16,17 @@ export interface AppConfig {
   /** The operation-guide article, one per language. */
   guideArticleZh: string
   guideArticleRu: string
+  /** The message-subscription guide article. */
+  subscribeArticle: string
+  /** The forwarder's WeChat mini program, for the share card. */
+  miniProgramId: string
+  /** The two warehouses: mobile numbers and postal addresses (Chinese, with a hint for navigation apps). */
+  warehouseGzPhone: string
+  warehouseGzAddress: string
+  warehouseYwPhone: string
+  warehouseYwAddress: string
+  /** The forwarder's hotline, on the company page. */
+  hotline: string
 }
 
 const env = import.meta.env
@@ -30,6 +41,13 @@ const defaults: AppConfig = {
   registerPageTest: env.VITE_REGISTER_PAGE_TEST || 'http://localhost:8081/web/register.html',
   guideArticleZh: env.VITE_GUIDE_ARTICLE_ZH || 'http://localhost:8080/web/guide-zh.html',
   guideArticleRu: env.VITE_GUIDE_ARTICLE_RU || 'http://localhost:8080/web/guide-ru.html',
+  subscribeArticle: env.VITE_SUBSCRIBE_ARTICLE || 'http://localhost:8080/web/subscribe.html',
+  miniProgramId: env.VITE_MINI_PROGRAM_ID || 'gh_7c3f0a9d2e51',
+  warehouseGzPhone: env.VITE_WAREHOUSE_GZ_PHONE || '13510362241',
+  warehouseGzAddress: env.VITE_WAREHOUSE_GZ_ADDRESS || '广东省广州市白云区太和镇大源南路88号莫尔万物流园3号库（导航请搜索“莫尔万广州仓”）',
+  warehouseYwPhone: env.VITE_WAREHOUSE_YW_PHONE || '15857913306',
+  warehouseYwAddress: env.VITE_WAREHOUSE_YW_ADDRESS || '浙江省义乌市福田街道宗泽北路1066号莫尔万物流中心B区（导航请搜索“莫尔万义乌仓”）',
+  hotline: env.VITE_HOTLINE || '400-863-2715',
 }
 
 function injected(): Partial<AppConfig> {

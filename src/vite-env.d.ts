@@ -11,6 +11,13 @@ interface ImportMetaEnv {
   readonly VITE_REGISTER_PAGE_TEST?: string
   readonly VITE_GUIDE_ARTICLE_ZH?: string
   readonly VITE_GUIDE_ARTICLE_RU?: string
+  readonly VITE_SUBSCRIBE_ARTICLE?: string
+  readonly VITE_MINI_PROGRAM_ID?: string
+  readonly VITE_WAREHOUSE_GZ_PHONE?: string
+  readonly VITE_WAREHOUSE_GZ_ADDRESS?: string
+  readonly VITE_WAREHOUSE_YW_PHONE?: string
+  readonly VITE_WAREHOUSE_YW_ADDRESS?: string
+  readonly VITE_HOTLINE?: string
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
