@@ -101,6 +101,63 @@ const classes: RequestClass[] = [
       else expect(JSON.parse((await p.storage()).user_info).userInfo.whatsapp).toBe('+7 9161234567')
     },
   },
+  {
+    name: 'unread counts on the account page',
+    path: '/vetra-oms/message-notice/list',
+    open: { path: '#/pages/mine/mine', storage: { permissions: { menu: ['MorvaneInformInformCtr'] } } },
+    // two counts side by side; the fault meets the first
+    requests: 2,
+    async after(p, fault) {
+      if (fault === 'code2') return
+      const badges = await p.page.locator('.mv-page--top [data-test=badge]').allInnerTexts()
+      // an answer without totals counts as none; a failed one leaves the badges as they were (none yet)
+      expect(badges).toEqual(fault === 'latency' ? ['99+', '5'] : [])
+    },
+  },
+  {
+    name: 'the service team',
+    path: '/vetra-oms/oms/omsUser/getMyServiceTeam',
+    open: { path: '#/pages/serve/serve' },
+    async after(p, fault) {
+      if (fault === 'code2') return
+      const cards = await p.page.locator('.mv-page--top [data-test=member]').count()
+      expect(cards).toBe(fault === 'latency' ? 3 : 0)
+      if (fault !== 'latency') expect(await p.page.locator('.mv-page--top .team__empty').count()).toBe(1)
+    },
+  },
+  {
+    name: 'country codes of the registration',
+    path: '/vetra-oms/oms/register/counties',
+    user: null,
+    open: { path: '#/pages/register/register' },
+    // nobody is signed in: an expired-session answer shows nothing and leads to the login screen
+    toasts: (fault) => (fault === 'code2' ? [] : EXPECTED_TOAST[fault] ? [EXPECTED_TOAST[fault]!] : []),
+    async after(p, fault) {
+      if (fault === 'code2') return
+      // the picker keeps "+86" whatever the list did
+      expect(await p.page.locator('.mv-page--top .reg__code').innerText()).toContain('+86')
+    },
+  },
+  {
+    name: 'uploading the business card',
+    path: '/vetra-oms/api/oss/uploadFile/temp',
+    user: null,
+    open: { path: '#/pages/register/register' },
+    redirects: false,
+    async act(p) {
+      for (const [f, v] of [['company', '晨光百货'], ['contact', '陈晨'], ['phone', '13912340000'], ['sms', '123456']]) await p.page.locator(`[data-test=reg-${f}]`).fill(v)
+      const chooser = p.page.waitForEvent('filechooser')
+      await p.page.locator('[data-test=reg-upload]').click()
+      await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+      await p.page.locator('[data-test=reg-submit]').click()
+    },
+    // the upload fails as a user sees it; after a slow success the made-up SMS code is refused
+    toasts: (fault) => (fault === 'latency' ? ['验证码错误或已过期'] : fault === 'code2' ? ['登录已失效，请重新登录'] : ['请求失败']),
+    async after(p) {
+      expect(await p.page.locator('[data-test=reg-company]').inputValue()).toBe('晨光百货')
+      expect(await p.page.locator('[data-test=reg-view]').count()).toBe(1)
+    },
+  },
 ]
 
 describe.each(classes)('$name', (cls) => {

@@ -40,6 +40,10 @@ export interface RequestClass {
   changes?: (fault: FaultKind) => string[]
   /** What else the screen must show after the fault (kept data, a usable page). */
   after?: (p: Phone, fault: FaultKind) => Promise<void>
+  /** Requests the action sends to the path by design (default one). */
+  requests?: number
+  /** Whether an expired session leads to the login screen (uploads do not). */
+  redirects?: boolean
 }
 
 /** The faults under which the request still succeeds. */
@@ -82,7 +86,7 @@ export async function runFaultRow(w: World, cls: RequestClass, fault: FaultKind,
     const toasts = await p.toasts()
     expect(toasts, `${cls.name} × ${fault}: toasts`).toEqual(cls.toasts ? cls.toasts(fault) : expected ? [expected] : [])
     await expect.poll(() => p.loadingVisible(), { message: `${cls.name} × ${fault}: loading indicator gone`, timeout: 1500 }).toBe(false)
-    expect(p.requestsTo(cls.path).length, `${cls.name} × ${fault}: one request, no retry`).toBe(1)
+    expect(p.requestsTo(cls.path).length, `${cls.name} × ${fault}: one request, no retry`).toBe(cls.requests ?? 1)
 
     const after = await p.storage()
     const want = { ...before }
@@ -95,7 +99,7 @@ export async function runFaultRow(w: World, cls: RequestClass, fault: FaultKind,
     w.tally.dataLost += lost.length
     expect(after, `${cls.name} × ${fault}: storage`).toEqual(want)
 
-    if (fault === 'code2') {
+    if (fault === 'code2' && cls.redirects !== false) {
       await p.page.waitForURL(/#\/mpublic\/pages\/login\/login$/, { timeout: 2000 })
       expect(await p.page.locator('.mv-page[data-route="mpublic/pages/login/login"]').count(), 'the login page once').toBeLessThanOrEqual(1)
     }

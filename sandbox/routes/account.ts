@@ -33,7 +33,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: GatewayContext): 
     const b = req.body ?? {}
     const [countryCode, company, contactName, phoneNumber, smsCode] = ['countryCode', 'company', 'contactName', 'phoneNumber', 'smsCode'].map((k) => text(b[k]).trim())
     if (!countryCode || !company || !contactName || !phoneNumber || !smsCode) return fail(pick(req.lang, '请填写完整信息', 'Заполните все поля'), 400)
-    if (company.length > 200 || contactName.length > 100) return fail(pick(req.lang, '内容过长', 'Слишком длинный текст'), 400)
+    if (company.length > 1000 || contactName.length > 500) return fail(pick(req.lang, '内容过长', 'Слишком длинный текст'), 400)
     const phone = countryCode + ' ' + phoneNumber
     const row = ctx.db.prepare(`SELECT code, expires_at, attempts FROM sms_code WHERE phone = ?`).get(phone) as { code: string; expires_at: number; attempts: number } | undefined
     if (!row || row.expires_at < Date.now() || row.attempts >= MAX_ATTEMPTS || row.code !== smsCode) {

@@ -509,6 +509,12 @@ export const ruMessages: Record<string, string> = {
   实时汇率概览业: 'Курсы валют',
   // Shown by the sign-in screen when the account name holds Cyrillic letters.
   账号不支持输入俄文: 'Аккаунт вводится латиницей',
+  // The share button of the account page.
+  分享: 'Поделиться',
+  // The article page, when an address cannot be shown inside the app.
+  链接地址无效: 'Ссылка недействительна',
+  无法在应用内打开此页面: 'Эту страницу нельзя открыть в приложении',
+  在浏览器中打开: 'Открыть в браузере',
   // the advantage lines and the company page
   ...contentRu,
 }
