@@ -156,14 +156,18 @@ describe('warehouse, service team, company and article pages', () => {
 
   it('the company page follows the language with its pictures', async () => {
     const demo = await w.signIn('demo')
-    const p = await w.phone({ session: demo, lang: 'ru', path: '#/pages/company/company' })
-    await expect.poll(() => p.page.locator('[data-test=map]').getAttribute('src')).toMatch(/map2\.jpg$/)
-    expect(await p.page.locator('[data-test=values]').getAttribute('src')).toMatch(/jiazhiguan2\.jpg$/)
-    expect(await p.page.locator('.co__card').count()).toBe(10)
-    await p.page.screenshot({ path: `${ARTIFACTS}/company-ru.png`, fullPage: true })
-    await p.page.goto(w.base + '/#/pages/mine/mine')
+    const p = await w.phone({ session: demo, lang: 'ru', path: '#/pages/mine/mine' })
+    await p.page.locator('[data-test=mine-company]').click()
+    await onRoute(p.page, 'pages/company/company')
+    await expect.poll(() => p.page.locator('.mv-page--top [data-test=map]').getAttribute('src')).toMatch(/map2\.jpg$/)
+    expect(await p.page.locator('.mv-page--top [data-test=values]').getAttribute('src')).toMatch(/jiazhiguan2\.jpg$/)
+    expect(await p.page.locator('.mv-page--top .co__card').count()).toBe(10)
+    await p.page.screenshot({ path: `${ARTIFACTS}/company-ru.png` })
+    // the language changes while the page is under the stack's top, and the page is shown again
+    await p.page.locator('.mv-page--top .mv-navbar__btn').click()
+    await onRoute(p.page, 'pages/mine/mine')
     await p.page.evaluate(() => localStorage.setItem('language', JSON.stringify('zh-Hans')))
-    await p.page.goBack()
+    await p.page.locator('[data-test=mine-company]').click()
     await expect.poll(() => p.page.locator('.mv-page--top [data-test=map]').getAttribute('src')).toMatch(/map1\.jpg$/)
   })
 

@@ -105,13 +105,19 @@ const classes: RequestClass[] = [
     name: 'unread counts on the account page',
     path: '/vetra-oms/message-notice/list',
     open: { path: '#/pages/mine/mine', storage: { permissions: { menu: ['MorvaneInformInformCtr'] } } },
-    // two counts side by side; the fault meets the first
+    // two counts side by side; a gateway fault meets one of them, the browser's own faults both
     requests: 2,
+    toasts: (fault) => {
+      const t = EXPECTED_TOAST[fault]
+      return !t ? [] : fault === 'offline' || fault === 'timeout' ? [t, t] : [t]
+    },
     async after(p, fault) {
       if (fault === 'code2') return
       const badges = await p.page.locator('.mv-page--top [data-test=badge]').allInnerTexts()
-      // an answer without totals counts as none; a failed one leaves the badges as they were (none yet)
-      expect(badges).toEqual(fault === 'latency' ? ['99+', '5'] : [])
+      // an answer without a total counts as none; a failed count leaves the badges as they were (none yet)
+      if (fault === 'latency') expect(badges).toEqual(['99+', '5'])
+      else if (fault === 'resultNull' || fault === 'code403') expect(badges).toHaveLength(1)
+      else expect(badges).toEqual([])
     },
   },
   {
@@ -134,8 +140,8 @@ const classes: RequestClass[] = [
     toasts: (fault) => (fault === 'code2' ? [] : EXPECTED_TOAST[fault] ? [EXPECTED_TOAST[fault]!] : []),
     async after(p, fault) {
       if (fault === 'code2') return
-      // the picker keeps "+86" whatever the list did
-      expect(await p.page.locator('.mv-page--top .reg__code').innerText()).toContain('+86')
+      // with the list the picker shows "+86"; without it, no selection (the code stays "+86" underneath)
+      expect(await p.page.locator('.mv-page--top .reg__code').innerText()).toContain(fault === 'latency' ? '+86' : '请选择')
     },
   },
   {
