@@ -609,11 +609,6 @@ export const iconsA: IconDef[] = [
   {
     name: 'omsUsercenter4',
     width: 1024,
-    layers: [tile(RED), glyph(bubble(192, 224, 640, 480, 96, -1, 112)), f(star(512, 464, 168, 76), YELLOW)],
-  },
-  {
-    name: 'omsUsercenter1',
-    width: 1024,
     layers: [
       tile(BLUE),
       glyph('M512 832C432 752 272 608 272 432A240 240 0 0 1 752 432C752 608 592 752 512 832z'),
@@ -621,18 +616,23 @@ export const iconsA: IconDef[] = [
     ],
   },
   {
-    name: 'omsUsercenter3',
+    name: 'omsUsercenter1',
     width: 1024,
-    layers: [tile(CYAN), glyph(circle(512, 512, 288)), glyph(join(dot(512, 384), line([512, 496], [512, 656])), YELLOW)],
+    layers: [tile(RED), glyph(bubble(192, 224, 640, 480, 96, -1, 112)), f(star(512, 464, 168, 76), YELLOW)],
   },
   {
-    name: 'omsUsercenter2',
+    name: 'omsUsercenter3',
     width: 1024,
     layers: [
       tile(GREEN),
       glyph(join(arc(512, 528, 256, 180, 360), rect(224, 528, 128, 192, 40), rect(672, 528, 128, 192, 40))),
       glyph('M736 720C736 792 688 816 624 816H560', YELLOW),
     ],
+  },
+  {
+    name: 'omsUsercenter2',
+    width: 1024,
+    layers: [tile(CYAN), glyph(circle(512, 512, 288)), glyph(join(dot(512, 384), line([512, 496], [512, 656])), YELLOW)],
   },
   {
     name: 'locus',
