@@ -23,22 +23,22 @@ async function openRegister(lang: 'zh-Hans' | 'ru' = 'zh-Hans'): Promise<Phone> 
 const reg = (p: Phone, field: string) => p.page.locator(`[data-test=reg-${field}]`)
 
 describe('registration', () => {
-  it('names the first missing field, sends a code with a countdown, uploads the card and applies', async () => {
-    const p = await openRegister()
+  it('in Russian: names the first missing field, sends a code with a countdown, uploads the card and applies', async () => {
+    const p = await openRegister('ru')
     const expectToast = async (text: string) => {
       await expect.poll(async () => (await p.toasts()).at(-1)).toBe(text)
     }
     await reg(p, 'submit').click()
-    await expectToast('请输入公司名')
+    await expectToast('Пожалуйста, введите Название компании')
     await reg(p, 'company').fill('义'.repeat(500))
     await reg(p, 'contact').fill('陈晨 😀')
     await reg(p, 'submit').click()
-    await expectToast('请输入手机号')
+    await expectToast('Пожалуйста, введите Номер телефона')
     await reg(p, 'send').click()
-    await expectToast('请输入手机号')
+    await expectToast('Введите номер телефона')
     await reg(p, 'phone').fill('13912345678')
     await reg(p, 'submit').click()
-    await expectToast('请输入验证码')
+    await expectToast('Пожалуйста, введите Код из СМС')
     w.tally.badInputs += 3
 
     await reg(p, 'send').click()
@@ -51,14 +51,20 @@ describe('registration', () => {
     await reg(p, 'upload').click()
     await (await chooser).setFiles({ name: 'card.jpg', mimeType: 'image/jpeg', buffer: JPEG })
     await reg(p, 'view').waitFor()
-    await p.page.screenshot({ path: `${ARTIFACTS}/register-zh.png` })
+    await p.page.screenshot({ path: `${ARTIFACTS}/register-ru.png` })
     await reg(p, 'submit').click()
-    await expectToast('提交成功')
+    await expectToast('Заявка отправлена')
     await onRoute(p.page, 'mpublic/pages/login/login')
     const sent = p.requestsTo('/vetra-oms/oms/register/submit')[0].postDataJSON()
     expect(sent).toMatchObject({ countryCode: '+86', company: '义'.repeat(500), contactName: '陈晨 😀', phoneNumber: '13912345678', smsCode: code })
     expect(sent.visitCardUrl).toMatch(/\/oss\/temp\/[\w-]+\.(jpg|jpeg)$/)
     expect(p.requestsTo('/vetra-oms/api/oss/uploadFile/temp')).toHaveLength(1)
+    // the gateway holds the record and the picture
+    const [stored] = (await (await fetch(w.base + '/__sandbox/applications')).json()) as { company: string; contact_name: string; visit_card_url: string }[]
+    expect(stored).toMatchObject({ company: '义'.repeat(500), contact_name: '陈晨 😀', visit_card_url: sent.visitCardUrl })
+    const picture = await fetch(sent.visitCardUrl.replace('localhost', '127.0.0.1'))
+    expect(picture.status).toBe(200)
+    expect(Buffer.from(await picture.arrayBuffer()).subarray(0, 2)).toEqual(JPEG.subarray(0, 2))
     expect(w.audit(p, [DEMO_PASSWORD])).toEqual({ pageErrors: [], leaks: [] })
   })
 
@@ -107,8 +113,39 @@ describe('mine', () => {
     await expect.poll(() => p.page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/web\/register\.html$/)
     expect((await p.toasts()).at(-1)).toBe('复制成功')
 
+    // a count that fails on the next show leaves the badges as they were
+    await w.faults([{ path: '/vetra-oms/message-notice/list', fault: 'http500html', times: 2 }])
+    await p.page.locator('.mv-tabbar__item').nth(0).click()
+    await onRoute(p.page, 'pages/index/index')
+    await p.page.locator('.mv-tabbar__item').nth(3).click()
+    await onRoute(p.page, 'pages/mine/mine')
+    await expect.poll(() => p.requestsTo('/vetra-oms/message-notice/list').length).toBe(4)
+    await p.page.waitForTimeout(300)
+    expect(await p.page.locator('[data-test=badge]').allInnerTexts()).toEqual(['99+', '5'])
+    await w.clearFaults()
+    w.tally.faults++
+    w.tally.faultsExpected++
+
+    // every row leads somewhere real, and back comes home to this page
+    const rows: [string, string][] = [
+      ['whatsapp', 'pages/whatsapp/whatsapp'],
+      ['notices', 'pages/msg/cate'],
+      ['system', 'pages/msg/cate'],
+      ['warehouse', 'pages/warehouse/warehouse'],
+      ['privacy', 'mpublic/pages/article/article'],
+      ['serve', 'pages/serve/serve'],
+      ['company', 'pages/company/company'],
+    ]
+    for (const [row, route] of rows) {
+      await p.page.locator(`[data-test=mine-${row}]`).click()
+      await onRoute(p.page, route)
+      await p.page.goBack()
+      await onRoute(p.page, 'pages/mine/mine')
+    }
+
     await p.page.locator('[data-test=sign-out]').click()
     await onRoute(p.page, 'mpublic/pages/login/login')
+    expect(await p.page.locator('.mv-page--top input[name=username]').inputValue()).toBe('demo')
     const store = await p.storage()
     expect(store.user_info).toBeUndefined()
     expect(store.remember_info).toBeDefined()
@@ -179,7 +216,14 @@ describe('warehouse, service team, company and article pages', () => {
   ])('the article page refuses %s', async (url, shown) => {
     w.tally.badInputs++
     const p = await w.phone({ path: `#/mpublic/pages/article/article?title=X&url=${encodeURIComponent(url)}` })
+    const dialogs: string[] = []
+    p.page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
     await p.page.locator(`[data-test=${shown}]`).waitFor({ timeout: 10_000 })
+    await p.page.waitForTimeout(200)
+    expect(dialogs).toEqual([])
     expect(await p.page.locator('[data-test=article-frame]').count()).toBe(0)
     expect(p.errors).toEqual([])
   })

@@ -114,6 +114,9 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
         const row = ctx.db.prepare(`SELECT code FROM sms_code WHERE phone = ?`).get(String(req.query.phone ?? '')) as { code: string } | undefined
         return { code: row?.code ?? null }
       })
+      t.get('/__sandbox/applications', async () =>
+        ctx.db.prepare(`SELECT country_code, company, contact_name, phone, visit_card_url FROM application ORDER BY id DESC LIMIT 5`).all(),
+      )
       t.post('/__sandbox/reset', async () => {
         ctx.faults.clear()
         seed(ctx.db, { dataDir: ctx.dataDir, dataset: ctx.dataset, demoPassword: ctx.demoPassword })
