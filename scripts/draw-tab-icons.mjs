@@ -2,9 +2,10 @@
 // Run from the project root: node scripts/draw-tab-icons.mjs
 import { mkdir, writeFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
-import { deflateSync, inflateSync } from 'node:zlib'
+import { deflateSync } from 'node:zlib'
 import chromium from '@sparticuz/chromium'
 import { chromium as pw } from 'playwright-core'
+import { chunk, decodePng } from './png.mjs'
 
 const SIZE = 96
 const STROKE = 7
@@ -53,68 +54,8 @@ ${tinted ? `<path d="${fill}" fill="${c}" fill-opacity="${TINT}"/>` : ''}
 // Chromium's screenshots are plain RGBA. Every icon is one colour at varying
 // alpha, so an indexed PNG with an alpha palette is lossless and far smaller.
 
-function crc32(buf) {
-  let c = ~0
-  for (const byte of buf) {
-    c ^= byte
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1))
-  }
-  return ~c >>> 0
-}
 
-function chunk(type, data) {
-  const out = Buffer.alloc(12 + data.length)
-  out.writeUInt32BE(data.length, 0)
-  out.write(type, 4, 'ascii')
-  data.copy(out, 8)
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length)
-  return out
-}
 
-function decodeRgba(png) {
-  let pos = 8
-  let width = 0
-  let height = 0
-  const idat = []
-  while (pos < png.length) {
-    const len = png.readUInt32BE(pos)
-    const type = png.toString('ascii', pos + 4, pos + 8)
-    const data = png.subarray(pos + 8, pos + 8 + len)
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0)
-      height = data.readUInt32BE(4)
-      if (data[8] !== 8 || data[9] !== 6 || data[12] !== 0) throw new Error('expected 8-bit RGBA, non-interlaced')
-    } else if (type === 'IDAT') idat.push(data)
-    pos += 12 + len
-  }
-  const raw = inflateSync(Buffer.concat(idat))
-  const stride = width * 4
-  const px = Buffer.alloc(stride * height)
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)]
-    const src = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1))
-    const row = px.subarray(y * stride, (y + 1) * stride)
-    const prev = y ? px.subarray((y - 1) * stride, y * stride) : Buffer.alloc(stride)
-    for (let i = 0; i < stride; i++) {
-      const a = i >= 4 ? row[i - 4] : 0
-      const b = prev[i]
-      const c = i >= 4 ? prev[i - 4] : 0
-      let v = src[i]
-      if (filter === 1) v += a
-      else if (filter === 2) v += b
-      else if (filter === 3) v += (a + b) >> 1
-      else if (filter === 4) {
-        const p = a + b - c
-        const pa = Math.abs(p - a)
-        const pb = Math.abs(p - b)
-        const pc = Math.abs(p - c)
-        v += pa <= pb && pa <= pc ? a : pb <= pc ? b : c
-      }
-      row[i] = v & 255
-    }
-  }
-  return { width, height, px }
-}
 
 function encodeIndexed({ width, height, px }, [r, g, b]) {
   // Palette sorted by alpha so neighbouring indices are similar shades; this
@@ -154,7 +95,7 @@ try {
         `<html><body style="margin:0;background:transparent">${svg(glyph, colour, state === '2')}</body></html>`,
       )
       const shot = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } })
-      const png = encodeIndexed(decodeRgba(shot), colour)
+      const png = encodeIndexed(decodePng(shot), colour)
       await writeFile(`${OUT_DIR}${name}${state}.png`, png)
       console.log(`${name}${state}.png  ${png.length} B`)
     }
