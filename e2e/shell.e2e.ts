@@ -37,7 +37,7 @@ const TITLES: Record<string, { query?: string; zh: string; ru: string; shows?: s
   'pages/trackMap/trackMap': { query: 'orderNo=MV2412190031', zh: 'MV2412190031', ru: 'MV2412190031' },
   'pages/orderDetail/orderDetail': { zh: '运单详情', ru: 'Детали накладной' },
   'mpublic/pages/article/article': { query: 'title=Morvane%20%E6%8C%87%E5%8D%97&url=https%3A%2F%2Fexample.org%2Fa%3Fx%3D1', zh: 'Morvane 指南', ru: 'Morvane 指南' },
-  'pages/mine/mine': { zh: '我的', ru: 'Профиль' },
+  'pages/mine/mine': { zh: '', ru: '', shows: '[data-test=sign-out]' },
   'pages/warehouse/warehouse': { zh: '仓库地址', ru: 'Адреса складов' },
   'pages/serve/serve': { zh: '服务团队', ru: 'Ваши менеджеры' },
   'pages/msg/msg': { query: 'title=%E5%85%AC%E5%91%8A&msgSendSource=2', zh: '公告', ru: 'Объявления' },
