@@ -35,6 +35,8 @@ describe('the shared controls in both languages', () => {
 
     await p.page.locator('[data-test=lang-ru]').click()
     await p.page.waitForFunction(() => document.documentElement.lang === 'ru')
+    // the Russian table loads on first use
+    await p.page.getByText('Данные накладной').waitFor()
     const ru = await visibleTexts(p.page)
     // the two switch labels are the only fixed texts that stay as written; data stays as it came
     const fixedChinese = ru.filter((t) => /[\u4e00-\u9fff]/.test(t) && t !== '切换中文')

@@ -2,7 +2,7 @@
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { i18nFnc, mergeServerTranslations, PLATFORM_RU_ENTRIES, setTranslationLocale } from './locale'
+import { i18nFnc, loadRussian, mergeServerTranslations, PLATFORM_RU_ENTRIES, setTranslationLocale } from './locale'
 import { installPlatform, type BackOptions, type NavOperation, type NavOptions, type Platform } from './platform'
 import { LOGIN_URL, SHORT_LOGIN_URL } from './routes'
 import { useAppStore } from './store'
@@ -23,10 +23,11 @@ export function loginRouteInterceptor(options: NavOptions | BackOptions): NavOpt
 }
 
 /** The translation facility and the platform's own texts start in the stored language. */
-export function startLocale(platform: Platform, lang: 'zh-Hans' | 'ru'): void {
+export function startLocale(platform: Platform, lang: 'zh-Hans' | 'ru'): Promise<void> {
   setTranslationLocale(lang)
   platform.system.extendLocale('ru', PLATFORM_RU_ENTRIES)
   platform.system.setLocale(lang)
+  return lang === 'ru' ? loadRussian().catch(() => {}) : Promise.resolve()
 }
 
 export function launch(platform: Platform, target: string | Element | null): VueApp {
@@ -38,7 +39,7 @@ export function launch(platform: Platform, target: string | Element | null): Vue
   const app = createApp(App)
   app.use(pinia)
   const store = useAppStore(pinia)
-  startLocale(platform, store.lang)
+  const localeReady = startLocale(platform, store.lang)
 
   // 2. the device, read once
   const info = system.info()
@@ -69,7 +70,8 @@ export function launch(platform: Platform, target: string | Element | null): Vue
   app.config.globalProperties._t = i18nFnc
   app.config.globalProperties.globalData = globalData
   app.config.errorHandler = (err, _vm, where) => log.error('unhandled', where, err)
-  if (target) app.mount(target)
+  // a Russian start waits for its table, so the first screen does not flash Chinese
+  if (target) void localeReady.then(() => app.mount(target))
   const started = nav.start().then(
     () => {
       stats.appShow(currentPage())

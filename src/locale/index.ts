@@ -2,7 +2,27 @@
 import { ref } from 'vue'
 import { apiRequest } from '@/api'
 import type { TranslationRecord } from '@/api/types'
-import { ruMessages } from './ru'
+
+/** The Russian table as the app uses it: the built-in texts once loaded, topped up from the server.
+ * It is loaded only when Russian is wanted, so a Chinese screen does not download it. */
+export const ruMessages: Record<string, string> = {}
+const revision = ref(0)
+let russian: Promise<void> | null = null
+
+export function loadRussian(): Promise<void> {
+  russian ??= import('./ru').then(
+    (m) => {
+      // entries the server sent first stay: they are the newer wording
+      for (const [k, v] of Object.entries(m.ruMessages)) if (!(k in ruMessages)) ruMessages[k] = v
+      revision.value++
+    },
+    (err: unknown) => {
+      russian = null
+      throw err
+    },
+  )
+  return russian
+}
 
 export type Lang = 'zh-Hans' | 'ru'
 
@@ -15,12 +35,14 @@ export function normaliseLang(code: unknown): Lang {
 
 export function setTranslationLocale(code: Lang): void {
   locale.value = code
+  if (code === 'ru') loadRussian().catch(() => {})
 }
 
 /** The text of `key` in the current language, with `{msg}` replaced; a missing key shows as itself. */
 export function i18nFnc(key: string, args?: { msg?: unknown }): string {
   const k = typeof key === 'string' ? key : String(key ?? '')
-  const text = locale.value === 'ru' ? (ruMessages[k] ?? k) : (zhSymbolic[k] ?? k)
+  // reading the revision redraws what was drawn before the table arrived
+  const text = locale.value === 'ru' && revision.value >= 0 ? (ruMessages[k] ?? k) : (zhSymbolic[k] ?? k)
   if (!args || args.msg === undefined || args.msg === null) return text
   return text.split('{msg}').join(String(args.msg))
 }
@@ -45,12 +67,12 @@ export async function mergeServerTranslations(): Promise<void> {
       map[item.cnText] = item.cnText === '请输入' ? item.ruText + ' ' : item.ruText
     }
     Object.assign(ruMessages, map)
+    revision.value++
   } catch {
     // the request client has told the user already; the built-in table stays
   }
 }
 
-export { ruMessages }
 export { makeRule, toFieldRules, type RuleItem, type RuleName } from './rules'
 
 /** What the app adds to the platform's own Russian texts. */

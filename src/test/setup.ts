@@ -5,7 +5,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import { resetRequestClient } from '@/api'
-import { setTranslationLocale } from '@/locale'
+import { loadRussian, setTranslationLocale } from '@/locale'
+
+await loadRussian()
 
 beforeEach(() => {
   installPlatform(createMemoryPlatform())
