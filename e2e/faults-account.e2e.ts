@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { EXPECTED_TOAST, FAULT_KINDS, runFaultRow, SUCCEEDS, type FaultKind, type RequestClass } from './support/faults'
+import { EXPECTED_TOAST, FAULT_KINDS, IN_PAGE, runFaultRow, SUCCEEDS, type FaultKind, type RequestClass } from './support/faults'
 import { DEMO_PASSWORD, startWorld, type World } from './support/world'
 
 let w: World
@@ -109,7 +109,7 @@ const classes: RequestClass[] = [
     requests: 2,
     toasts: (fault) => {
       const t = EXPECTED_TOAST[fault]
-      return !t ? [] : fault === 'offline' || fault === 'timeout' ? [t, t] : [t]
+      return !t ? [] : IN_PAGE.includes(fault) ? [t, t] : [t]
     },
     async after(p, fault) {
       if (fault === 'code2') return

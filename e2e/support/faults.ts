@@ -46,6 +46,9 @@ export interface RequestClass {
   redirects?: boolean
 }
 
+/** The faults the page itself brings about, on every request to the path. */
+export const IN_PAGE: FaultKind[] = ['offline', 'timeout', 'reset']
+
 /** The faults under which the request still succeeds. */
 export const SUCCEEDS: FaultKind[] = ['latency', 'resultNull', 'code403']
 
@@ -62,16 +65,17 @@ async function settle(p: Phone, path: string, fault: FaultKind): Promise<void> {
 
 export async function runFaultRow(w: World, cls: RequestClass, fault: FaultKind, session: SessionRecord | null): Promise<void> {
   w.tally.faults++
-  // offline and time-out are the browser's own failures: routed in the page, not held by the sandbox for a minute
-  const routed = fault === 'offline' || fault === 'timeout'
-  // Chromium sends a request again by itself when a reused connection drops before any answer: a reset
-  // meets that second attempt too, so the page sees the failure as a user would
-  if (!routed) await w.faults([{ path: cls.path, fault, latencyMs: LATENCY_MS, times: fault === 'reset' ? 2 : 1 }])
+  // Offline, time-out and a dropped connection are the browser's side of the wire, routed in the page: a
+  // time-out held by the gateway would take a minute, and Chromium quietly sends a request again when a
+  // reused connection drops, so a reset at the gateway may never reach the app.
+  const routed = fault === 'offline' || fault === 'timeout' || fault === 'reset'
+  if (!routed) await w.faults([{ path: cls.path, fault, latencyMs: LATENCY_MS, times: 1 }])
+  const abort = fault === 'offline' ? 'internetdisconnected' : fault === 'timeout' ? 'timedout' : 'connectionreset'
   const beforeLoad = routed
     ? async (page: Page) => {
         await page.route(
           (u) => u.pathname === cls.path,
-          (route) => route.abort(fault === 'offline' ? 'internetdisconnected' : 'timedout'),
+          (route) => route.abort(abort),
         )
       }
     : undefined
