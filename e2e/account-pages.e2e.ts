@@ -171,8 +171,7 @@ describe('warehouse, service team, company and article pages', () => {
     await p.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: w.base })
     await p.page.locator('[data-test=warehouse]').nth(1).waitFor()
     await p.page.locator('[data-test=wh-copy]').nth(1).click()
-    const text = await expect.poll(() => p.page.evaluate(() => navigator.clipboard.readText())).toMatch(/^义乌仓\n/)
-    void text
+    await expect.poll(() => p.page.evaluate(() => navigator.clipboard.readText())).toMatch(/^义乌仓\n/)
     const lines = (await p.page.evaluate(() => navigator.clipboard.readText())).split('\n')
     expect(lines).toHaveLength(5)
     expect(lines[4]).toBe('我的代码:GZ1024')
@@ -229,7 +228,7 @@ describe('warehouse, service team, company and article pages', () => {
   })
 
   it('the article page frames a configured page with its whole address, query included', async () => {
-    const url = `${w.base.replace('localhost', 'localhost')}/web/register.html?source=oms&x=1`
+    const url = `${w.base}/web/register.html?source=oms&x=1`
     const p = await w.phone({ path: `#/mpublic/pages/article/article?title=${encodeURIComponent('隐私政策')}&url=${encodeURIComponent(url)}` })
     const frame = p.page.locator('[data-test=article-frame]')
     await frame.waitFor()

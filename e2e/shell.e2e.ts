@@ -85,7 +85,7 @@ describe('launch', () => {
     expect(csp).toContain("frame-ancestors 'none'")
     expect(csp).not.toContain('unsafe-inline')
     const html = await r.text()
-    expect(html).toContain(`&quot;gatewayTest&quot;:&quot;${w.sandbox.testUrl.replace('localhost', 'localhost')}`)
+    expect(html).toContain(`&quot;gatewayTest&quot;:&quot;${w.sandbox.testUrl}`)
     const p = await w.phone({ session: demo })
     await p.page.waitForSelector('.mv-tabbar')
     expect(p.console.filter((l) => l.includes('Content Security Policy'))).toEqual([])
