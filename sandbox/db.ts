@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { hashPassword } from './auth'
 import { customers, type Dataset } from './seed/customers'
-import { arrivals } from './seed/waybills'
+import { listSeed } from './seed/lists'
 import { notices } from './seed/messages'
 import { currencies, dictionaries, enums, translations108 } from './seed/dictionaries'
 
@@ -43,13 +43,61 @@ CREATE INDEX dict_item_code ON dict_item(code, sort);
 CREATE TABLE enum_item (code TEXT NOT NULL, sort INTEGER NOT NULL, value TEXT NOT NULL, label TEXT NOT NULL, label_ru TEXT NOT NULL, PRIMARY KEY (code, value));
 CREATE TABLE translation (source_category TEXT NOT NULL, cn_text TEXT NOT NULL, ru_text TEXT NOT NULL, PRIMARY KEY (source_category, cn_text));
 CREATE TABLE currency (id TEXT PRIMARY KEY, sort INTEGER NOT NULL, name TEXT NOT NULL, name_ru TEXT NOT NULL, symbol TEXT NOT NULL, rate REAL NOT NULL);
+-- list records: what filters and actions touch has a column, the rest of the record is data_json
 CREATE TABLE waybill (
   id INTEGER PRIMARY KEY,
   customer_id INTEGER NOT NULL REFERENCES customer(id),
   order_no TEXT NOT NULL UNIQUE,
-  expect_arrive_time TEXT NOT NULL
+  -- none until the waybill has left China
+  expect_arrive_time TEXT,
+  status TEXT NOT NULL,
+  my_remark TEXT NOT NULL DEFAULT '',
+  data_json TEXT NOT NULL
 );
 CREATE INDEX waybill_arrive ON waybill(customer_id, expect_arrive_time);
+CREATE TABLE forecast (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customer(id),
+  forecast_id INTEGER NOT NULL UNIQUE,
+  forecast_no TEXT NOT NULL UNIQUE,
+  status TEXT NOT NULL,
+  remark_receipt TEXT NOT NULL DEFAULT '',
+  update_by TEXT NOT NULL DEFAULT '',
+  ec_update_time TEXT,
+  data_json TEXT NOT NULL
+);
+CREATE INDEX forecast_customer ON forecast(customer_id, status);
+CREATE TABLE inspection (
+  id INTEGER PRIMARY KEY,
+  forecast_row_id INTEGER NOT NULL REFERENCES forecast(id) ON DELETE CASCADE,
+  requirement TEXT NOT NULL,
+  requirement_ids TEXT NOT NULL,
+  inspection_by TEXT NOT NULL DEFAULT '',
+  inspection_quantity INTEGER,
+  remark TEXT NOT NULL DEFAULT '',
+  apply_time TEXT NOT NULL,
+  inspection_time TEXT,
+  img_json TEXT NOT NULL DEFAULT '[]',
+  -- the customer's attachments to the request
+  attachments_json TEXT NOT NULL DEFAULT '[]'
+);
+CREATE INDEX inspection_forecast ON inspection(forecast_row_id);
+CREATE TABLE bill (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customer(id),
+  waybill_id INTEGER NOT NULL REFERENCES waybill(id),
+  receipt_no TEXT NOT NULL UNIQUE,
+  status TEXT NOT NULL,
+  data_json TEXT NOT NULL
+);
+CREATE INDEX bill_customer ON bill(customer_id, status);
+CREATE TABLE trans (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customer(id),
+  trans_time TEXT NOT NULL,
+  data_json TEXT NOT NULL
+);
+CREATE INDEX trans_customer ON trans(customer_id, trans_time);
 CREATE TABLE sms_code (
   phone TEXT PRIMARY KEY,
   code TEXT NOT NULL,
@@ -120,8 +168,7 @@ export function seed(db: Db, o: OpenOptions): void {
     for (const c of customers(o.dataset)) {
       addCustomer.run({ ...c, hash: hashPassword(o.demoPassword), menu: JSON.stringify(c.menu), field: JSON.stringify(c.field) })
     }
-    const addWaybill = db.prepare(`INSERT INTO waybill (customer_id, order_no, expect_arrive_time) VALUES (?, ?, ?)`)
-    for (const c of customers(o.dataset)) for (const w of arrivals(c.id, o.dataset, o.today ?? new Date())) addWaybill.run(c.id, w.orderNo, w.expectArriveTime)
+    seedLists(db, o)
     const addMessage = db.prepare(`INSERT INTO message (customer_id, msg_send_source, msg_title, msg_read, receive_time) VALUES (?, ?, ?, ?, ?)`)
     for (const c of customers(o.dataset)) for (const m of notices(c.id, o.today ?? new Date())) addMessage.run(c.id, m.source, m.title, m.read, m.time)
     const addItem = db.prepare(`INSERT INTO dict_item (id, code, sort, item_json, status) VALUES (?, ?, ?, ?, ?)`)
@@ -136,4 +183,26 @@ export function seed(db: Db, o: OpenOptions): void {
     currencies.forEach((c, i) => addCur.run(c.id, i, c.currencyName, c.currencyNameRu, c.symbol, c.rateToCny))
   })()
   db.pragma('foreign_keys = ON')
+}
+
+function seedLists(db: Db, o: OpenOptions): void {
+  const addWaybill = db.prepare(`INSERT INTO waybill (id, customer_id, order_no, expect_arrive_time, status, my_remark, data_json) VALUES (?, ?, ?, ?, ?, ?, ?)`)
+  const addForecast = db.prepare(
+    `INSERT INTO forecast (id, customer_id, forecast_id, forecast_no, status, remark_receipt, update_by, ec_update_time, data_json) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const addInspection = db.prepare(
+    `INSERT INTO inspection (id, forecast_row_id, requirement, requirement_ids, inspection_by, inspection_quantity, remark, apply_time, inspection_time, img_json) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const addBill = db.prepare(`INSERT INTO bill (id, customer_id, waybill_id, receipt_no, status, data_json) VALUES (?, ?, ?, ?, ?, ?)`)
+  const addTrans = db.prepare(`INSERT INTO trans (id, customer_id, trans_time, data_json) VALUES (?, ?, ?, ?)`)
+  for (const c of customers(o.dataset)) {
+    const s = listSeed(c, o.dataset, o.today ?? new Date())
+    for (const w of s.waybills) addWaybill.run(w.id, c.id, w.orderNo, w.expectArriveTime, w.status, w.myRemark, JSON.stringify(w))
+    for (const f of s.forecasts) addForecast.run(f.id, c.id, f.forecastId, f.forecastNo, f.status, f.remarkReceipt, f.updateBy, f.ecUpdateTime, JSON.stringify(f))
+    for (const i of s.inspections) {
+      addInspection.run(i.id, i.forecastRowId, i.requirement, JSON.stringify(i.requirementIds), i.inspectionBy, i.inspectionQuantity, i.remark, i.applyTime, i.inspectionTime, JSON.stringify(i.imgs))
+    }
+    for (const b of s.bills) addBill.run(b.id, c.id, b.waybillId, b.receiptNo, b.status, JSON.stringify(b))
+    for (const t of s.trans) addTrans.run(t.id, c.id, t.transTime, JSON.stringify(t))
+  }
 }

@@ -11,6 +11,7 @@ import { baseRoutes } from './routes/base'
 import { uploadRoutes } from './routes/upload'
 import { homeRoutes } from './routes/home'
 import { accountRoutes } from './routes/account'
+import { listRoutes } from './routes/lists'
 import { seed } from './db'
 
 /** Paths that answer without a session. */
@@ -89,6 +90,7 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
   await uploadRoutes(app, ctx)
   await homeRoutes(app, ctx)
   await accountRoutes(app, ctx)
+  await listRoutes(app, ctx)
 
   // test steering: loopback only, and only when the sandbox was started for tests
   if (ctx.testMode) {
