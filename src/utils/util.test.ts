@@ -11,6 +11,7 @@ import {
   preciseAdd,
   preciseMultiply,
   previewOrderImages,
+  registerPageUrl,
   reportEvent,
   splitNumberList,
   urlToFileRecord,
@@ -159,6 +160,11 @@ describe('small helpers', () => {
       fileName: 'a b.jpg',
     })
     expect(urlToFileRecord('plain').name).toBe('plain')
+  })
+
+  it('the registration page of each environment, marked with the client kind when it serves as the policy', () => {
+    expect(registerPageUrl('pro')).toBe(config.registerPagePro)
+    expect(registerPageUrl('test', 'oms')).toBe(config.registerPageTest + (config.registerPageTest.includes('?') ? '&' : '?') + 'source=oms')
   })
 
   it('share descriptors point at the image store and their screens', () => {

@@ -194,3 +194,19 @@ export const calculatorShare = (): ShareDescriptor => ({
 export function remoteImage(path: string): string {
   return remote(path.replace(/^\/+/, ''))
 }
+
+/** Copies a text and says so with "复制成功"; a clipboard the browser refuses is only logged. */
+export async function copyWithToast(text: string): Promise<void> {
+  try {
+    await media.setClipboard(text)
+    feedback.toast(i18nFnc('复制成功'), { icon: 'none' })
+  } catch (err) {
+    log.warn('clipboard refused', err)
+  }
+}
+
+/** The registration web page of an environment; marked with the client kind it is also the privacy policy. */
+export function registerPageUrl(environment: 'test' | 'pro', sys?: string): string {
+  const page = environment === 'test' ? config.registerPageTest : config.registerPagePro
+  return sys ? page + (page.includes('?') ? '&' : '?') + 'source=' + sys : page
+}
