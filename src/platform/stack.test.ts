@@ -184,6 +184,17 @@ describe('browser history', () => {
     expect(s.routes()).toEqual(['index'])
   })
 
+  it('an address typed while the app is still starting opens above the entry page', async () => {
+    const s = setup()
+    const starting = s.p.nav.start()
+    await s.p.history.userType('/pages/mine/mine')
+    await starting
+    await new Promise((r) => setTimeout(r, 0))
+    await s.step(async () => {})
+    expect(s.routes()).toEqual(['mine'])
+    expect(s.p.nav.livePages.map((e) => e.route)).toEqual(['pages/mine/mine', 'pages/index/index'])
+  })
+
   it('a reload shows the same page, and back from it opens the page before', async () => {
     const first = await started()
     await first.step(() => first.p.nav.open({ url: '/pages/order/order?status=3' }))

@@ -147,10 +147,17 @@ export class PageStack {
   async start(): Promise<void> {
     if (this.started) return
     this.started = true
-    // one history move at a time: a page still loading must not land above the one the user moved to next
+    // one history move at a time, the first after the entry page is up: an address typed while the app
+    // starts, or a page still loading, must not land beneath the one the user moved to next
     this.opts.history.listen((url, state) => {
       this.pops = this.pops.then(() => this.onPop(url, state))
     })
+    const first = this.openFirst()
+    this.pops = first.catch(() => {})
+    return first
+  }
+
+  private async openFirst(): Promise<void> {
     const { url, state } = this.opts.history.current()
     // an address opened by hand goes through the same interceptors as an opened page
     let target = parseUrl((this.intercept('open', { url }) as NavOptions).url)
