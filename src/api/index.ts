@@ -201,8 +201,13 @@ export const forecastRecover = post('/vetra-oms/oms/order/forecast/recover', tru
 export const orderPageList = post<PageRecord<Record<string, unknown>>>('/vetra-oms/oms/order/list', true)
 export const orderListTab = post<TabRecord[]>('/vetra-oms/oms/order/listTab')
 export const orderGetDetail = post<Record<string, unknown>>('/vetra-oms/oms/order/getDetail', true)
+/** The query leaves out what has no value: empty texts and empty lists say nothing to the server. */
 export const transList = (data: Data = {}) =>
-  apiRequest<PageRecord<Record<string, unknown>>>('/vetra-oms/oms/trans/list', data, { method: 'GET', loading: true })
+  apiRequest<PageRecord<Record<string, unknown>>>(
+    '/vetra-oms/oms/trans/list',
+    Object.fromEntries(Object.entries(data).filter(([, v]) => v !== '' && !(Array.isArray(v) && v.length === 0))),
+    { method: 'GET', loading: true },
+  )
 export const feeList = post<PageRecord<Record<string, unknown>>>('/vetra-oms/oms/v2/fee/list', true)
 export const confirmList = post<PageRecord<Record<string, unknown>>>('/vetra-oms/oms/v2/confirm/list', true)
 export const confirmListTab = post<TabRecord[]>('/vetra-oms/oms/v2/confirm/listTab')

@@ -6,10 +6,15 @@ export const NETWORK_TIMEOUT_MS = 60000
 function withQuery(url: string, data: Record<string, unknown> | undefined): string {
   if (!data) return url
   const parts: string[] = []
-  for (const [k, v] of Object.entries(data)) {
-    if (v === undefined || v === null) continue
+  const add = (k: string, v: unknown) => {
     const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
     parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined || v === null) continue
+    // a list goes as the key repeated, once for each entry, as query-string readers expect
+    if (Array.isArray(v)) v.filter((x) => x !== undefined && x !== null).forEach((x) => add(k, x))
+    else add(k, v)
   }
   if (!parts.length) return url
   return url + (url.includes('?') ? '&' : '?') + parts.join('&')

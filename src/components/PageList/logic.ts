@@ -183,10 +183,18 @@ export function needFilterMatches(needFilter: unknown, status: string | undefine
   })
 }
 
+/** An option of a radio group (label) or picker (text); with a status list it is offered only on those statuses. */
+export interface FilterOption {
+  label?: string
+  text?: string
+  value: unknown
+  status?: string[]
+}
+
 export interface FilterField {
   key: string
   needFilter?: unknown
-  source?: { status?: string[]; [k: string]: unknown }[]
+  source?: FilterOption[]
   [setting: string]: unknown
 }
 

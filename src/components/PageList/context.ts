@@ -1,0 +1,21 @@
+// What a card asks of its list; provided once so that cards re-render only when their own record changes.
+import type { InjectionKey } from 'vue'
+import type { ActionDef, CardField } from './logic'
+
+/** A server record with the list's own flag: whether its card is open. */
+export type ListRecord = Record<string, unknown> & { expand?: boolean }
+
+export interface ListContext {
+  openHeader(record: ListRecord): void
+  copy(text: string): void
+  select(record: ListRecord, checked: boolean): void
+  toggle(record: ListRecord): void
+  action(a: ActionDef, record: ListRecord): void
+  photos(record: ListRecord, row: CardField): void
+  fee(record: ListRecord, row: CardField): void
+  link(record: ListRecord, row: CardField): void
+  editRemark(record: ListRecord, row: CardField): void
+  inspections(record: ListRecord): void
+}
+
+export const LIST_CONTEXT: InjectionKey<ListContext> = Symbol('list')
