@@ -9,6 +9,7 @@ import { routeTable } from '../src/routes'
 import { splitNumberList } from '../src/utils/split'
 import { startSandbox } from '../sandbox/start'
 import { chromePath } from '../e2e/support/chrome'
+import { listBench } from './lists'
 
 interface Chunk {
   file: string
@@ -62,7 +63,8 @@ for (const r of routeTable) {
 // load time of the first screen, against a blank page from the same server
 const dataDir = mkdtempSync(join(tmpdir(), 'morvane-bench-'))
 const appDir = resolve(dist)
-const sandbox = await startSandbox({ port: 0, testPort: 0, dataDir, demoPassword: 'bench', testMode: false, appDir })
+const demoPassword = 'bench'
+const sandbox = await startSandbox({ port: 0, testPort: 0, dataDir, demoPassword, testMode: false, appDir })
 const browser = await chromium.launch({ executablePath: await chromePath() })
 try {
   const times = { blank: [] as number[], app: [] as number[] }
@@ -82,6 +84,8 @@ try {
   }
   const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]
   console.log(`\nFirst screen at 4x CPU throttling, median of 5: blank page ${median(times.blank)} ms · app ${median(times.app)} ms`)
+
+  await listBench(browser, sandbox, dataDir, demoPassword)
 } finally {
   await browser.close()
   await sandbox.close()

@@ -51,7 +51,7 @@ describe('gateway and URL', () => {
     await baseDataList({ code: 'qmt_country', pageSize: -1, status: 1 })
     await dictGetEnum('QmtOrderStatusEnum')
     await orderPageList({ pageNo: 1 })
-    await transList({ pageNo: 1 })
+    await transList({ pageNo: 1, unionListStr: '', unionList: [], status: '', businessType: '1', beginTime: '' })
     const seen = double().requests.map((r) => [new URL(r.url).pathname, r.method])
     expect(seen).toEqual([
       ['/vetra-oms/api/auth/login', 'POST'],
@@ -62,6 +62,8 @@ describe('gateway and URL', () => {
     ])
     expect(double().requests[0].data).toEqual({ username: 'demo', password: PASSWORD, systemBelong: '6' })
     expect(double().requests[2].data).toEqual({})
+    // the flow's query leaves out what has no value
+    expect(double().requests[4].data).toEqual({ pageNo: 1, businessType: '1' })
     expect(double().loading.shown).toBe(3)
   })
 })

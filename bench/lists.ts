@@ -1,0 +1,182 @@
+// Prints what the waybill list costs on a throttled phone: a tap on the footer until the next 20 cards are painted,
+// on the first page and on the tenth, and switching the simple view with 200 cards on screen. Asserts nothing.
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import type { Browser, Page } from 'playwright-core'
+import type { Sandbox } from '../sandbox/start'
+import type { SessionRecord } from '../src/api/types'
+
+const RUNS = 5
+const PAGES = 10
+const PAGE_SIZE = 20
+// enough for ten full pages with more still to come, so the tenth is a page in the middle of the list
+const WAYBILLS_WANTED = 240
+const LIST = '.mv-page--top'
+
+interface Tap {
+  total: number
+  request: number
+}
+
+// in the page: one armed measurement at a time, started by the next click anywhere
+const PROBE = `
+  window.__lb = {
+    arm(kind) {
+      const cards = () => document.querySelectorAll('${LIST} [data-test=card]').length
+      performance.clearResourceTimings()
+      this.pending = new Promise((resolve) => {
+        document.addEventListener('click', (e) => {
+          const t0 = e.timeStamp
+          const before = cards()
+          // the task posted from the frame callback runs once that frame is drawn
+          const painted = () => requestAnimationFrame(() => {
+            const ch = new MessageChannel()
+            ch.port1.onmessage = () => {
+              const end = performance.now()
+              const req = performance.getEntriesByType('resource').filter((r) => /\\/oms\\/order\\/list(\\?|$)/.test(r.name)).pop()
+              resolve({ total: end - t0, request: req ? req.responseEnd - req.startTime : 0 })
+            }
+            ch.port2.postMessage(0)
+          })
+          if (kind !== 'more') return painted()
+          const mo = new MutationObserver(() => {
+            if (cards() < before + ${PAGE_SIZE}) return
+            mo.disconnect()
+            painted()
+          })
+          mo.observe(document.body, { childList: true, subtree: true })
+        }, { capture: true, once: true })
+      })
+    },
+  }
+`
+
+const median = (a: number[]) => {
+  const s = [...a].sort((x, y) => x - y)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const ms = (n: number) => `${Math.round(n)} ms`.padStart(7)
+
+/** The demo customer has fewer waybills than ten pages: copies of its own records make up the rest. */
+function topUpWaybills(dataDir: string): { had: number; has: number } {
+  const db = new Database(join(dataDir, 'pro.sqlite'))
+  try {
+    const rows = db.prepare(`SELECT * FROM waybill WHERE customer_id = 1 ORDER BY id`).all() as {
+      id: number
+      customer_id: number
+      order_no: string
+      expect_arrive_time: string | null
+      status: string
+      my_remark: string
+      data_json: string
+    }[]
+    const add = db.prepare(
+      `INSERT INTO waybill (id, customer_id, order_no, expect_arrive_time, status, my_remark, data_json) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    const { top } = db.prepare(`SELECT MAX(id) AS top FROM waybill`).get() as { top: number }
+    db.transaction(() => {
+      for (let k = 0; rows.length + k < WAYBILLS_WANTED; k++) {
+        const r = rows[k % rows.length]
+        const id = top + 1 + k
+        const orderNo = `MV99${String(k).padStart(8, '0')}`
+        const data = { ...(JSON.parse(r.data_json) as Record<string, unknown>), id, orderNo }
+        add.run(id, r.customer_id, orderNo, r.expect_arrive_time, r.status, r.my_remark, JSON.stringify(data))
+      }
+    })()
+    return { had: rows.length, has: Math.max(rows.length, WAYBILLS_WANTED) }
+  } finally {
+    db.close()
+  }
+}
+
+async function demoSession(base: string, password: string): Promise<{ session: SessionRecord; permissions: unknown }> {
+  const login = await fetch(base + '/vetra-oms/api/auth/login?lang=&platform=2', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo', password, systemBelong: '6' }),
+  })
+  const body = (await login.json()) as { success: boolean; result: SessionRecord }
+  if (!body.success) throw new Error('bench: sign-in of demo failed')
+  const session = body.result
+  // the home screen stores these before any list opens; the list reads them once, for the fee rows
+  const perm = await fetch(base + '/vetra-oms/omsUser/getMenuPermissions', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: session.token },
+    body: '{}',
+  })
+  const permissions = ((await perm.json()) as { result: unknown }).result
+  return { session, permissions }
+}
+
+async function measure(page: Page, kind: 'more' | 'simple'): Promise<Tap> {
+  await page.evaluate((k) => (window as unknown as { __lb: { arm(k: string): void } }).__lb.arm(k), kind)
+  await page.tap(`${LIST} [data-test=${kind}]`)
+  const tap = await page.evaluate(() => (window as unknown as { __lb: { pending: Promise<Tap> } }).__lb.pending)
+  // let the page go quiet before the next tap
+  await page.waitForTimeout(kind === 'more' ? 200 : 400)
+  return tap
+}
+
+export async function listBench(browser: Browser, sandbox: Sandbox, dataDir: string, password: string): Promise<void> {
+  const { had, has } = topUpWaybills(dataDir)
+  const { session, permissions } = await demoSession(sandbox.proUrl, password)
+  const taps: Tap[][] = Array.from({ length: PAGES - 1 }, () => [])
+  const toSimple: number[] = []
+  const toDetailed: number[] = []
+
+  for (let run = 0; run < RUNS; run++) {
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    try {
+      await ctx.addInitScript(PROBE)
+      const page = await ctx.newPage()
+      await page.goto(sandbox.proUrl + '/version.json')
+      await page.evaluate(
+        (entries) => {
+          localStorage.clear()
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+        },
+        { language: 'zh-Hans', user_info: session, permissions },
+      )
+      const cdp = await ctx.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      // an empty status is every status: the demo customer's waiting tab alone has too few for ten pages
+      await page.goto(sandbox.proUrl + '/#/pages/order/order?status=')
+      await page.waitForSelector(`${LIST} [data-test=tabs]`)
+      await page.waitForSelector(`${LIST} [data-test=more][data-state=more]`)
+      await page.waitForTimeout(500)
+
+      for (let p = 0; p < PAGES - 1; p++) taps[p].push(await measure(page, 'more'))
+      const count = await page.locator(`${LIST} [data-test=card]`).count()
+      if (count !== PAGES * PAGE_SIZE) throw new Error(`bench: ${count} cards after ${PAGES} pages`)
+
+      for (let i = 0; i < 2; i++) {
+        toSimple.push((await measure(page, 'simple')).total)
+        toDetailed.push((await measure(page, 'simple')).total)
+      }
+    } finally {
+      await ctx.close()
+    }
+  }
+
+  const figures = (t: Tap[]) => {
+    const total = median(t.map((x) => x.total))
+    const request = median(t.map((x) => x.request))
+    const drawing = median(t.map((x) => x.total - x.request))
+    return { total, request, drawing }
+  }
+  const first = figures(taps[0])
+  const tenth = figures(taps[PAGES - 2])
+  const line = (name: string, f: { total: number; request: number; drawing: number }) =>
+    `  ${name.padEnd(8)} total ${ms(f.total)} · request ${ms(f.request)} · drawing only ${ms(f.drawing)}`
+
+  console.log(`\nWaybill list at 4x CPU throttling, tap on the footer → 20 more cards painted, median of ${RUNS} loads`)
+  console.log(`  (all statuses; the demo customer's ${had} waybills made up to ${has} with copies of them)`)
+  console.log(line('page 1', first))
+  console.log(line('page 10', tenth))
+  console.log(`  page 10 / page 1: total ${(tenth.total / first.total).toFixed(2)} · drawing only ${(tenth.drawing / first.drawing).toFixed(2)}   (target below 1.5)`)
+  console.log(`  drawing only, every tap: ${taps.map((t, i) => `→${i + 2} ${Math.round(figures(t).drawing)}`).join(' · ')} ms`)
+
+  console.log(`\nSimple view with ${PAGES * PAGE_SIZE} cards at 4x CPU throttling, tap → frame painted, median of ${toSimple.length}:`)
+  console.log(`  detailed → simple ${ms(median(toSimple))} · simple → detailed ${ms(median(toDetailed))}   (target under 100 ms)`)
+}
