@@ -652,6 +652,20 @@ export async function listRoutes(app: FastifyInstance, ctx: GatewayContext): Pro
     }
   }
 
+  // the remarks the accounting system writes itself, as its Russian side writes them
+  const TRANS_REMARKS_RU: [RegExp, string][] = [
+    [/^运费扣款 /, 'Списание за перевозку '],
+    [/^代付快递费 /, 'Оплата курьерской доставки '],
+    [/^实际重量复核，多收运费退回$/, 'Возврат переплаты после перевешивания'],
+    [/^USDT 充值$/, 'Пополнение USDT'],
+    [/^美元电汇$/, 'Перевод в USD'],
+    [/^对公账户入账$/, 'Поступление на счёт компании'],
+    [/^微信转账$/, 'Перевод через WeChat'],
+  ]
+  const transRemarkRu = (remark: string) => {
+    const hit = TRANS_REMARKS_RU.find(([re]) => re.test(remark))
+    return hit ? remark.replace(hit[0], hit[1]) : remark
+  }
   const presentTrans = (lang: Lang) => (t: TransRecord) => ({
     id: String(t.id),
     transTime: t.transTime,
@@ -665,7 +679,7 @@ export async function listRoutes(app: FastifyInstance, ctx: GatewayContext): Pro
     currency: t.currency,
     businessNo: t.businessNo,
     orderNo: t.orderNo,
-    remark: t.remark,
+    remark: lang === 'ru' ? transRemarkRu(t.remark) : t.remark,
   })
 
   // ---- handlers
