@@ -6,7 +6,7 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { envelope, routes } from '@/test/helpers'
 import PageList from './PageList.vue'
-import type { ActionDef, CardField, FilterField } from './logic'
+import type { ActionDef, CardField, FilterField, PageListProps } from './logic'
 
 type Params = Record<string, unknown>
 interface Pending {
@@ -39,15 +39,7 @@ const CARD: CardField[] = [
 ]
 const withActions = (actions: ActionDef[]): CardField[] => [...CARD, { label: '操作', key: 'action', action: true, actionList: actions }]
 
-interface Settings {
-  request: (p: Params) => Promise<unknown>
-  tabRequest?: (p: Params) => Promise<unknown>
-  genFeedArr?: () => CardField[]
-  genFormList?: () => FilterField[]
-  defaultStatus: string
-  pageName?: string
-  orderInfoLimit?: number
-  simpleSet?: boolean
+interface Settings extends PageListProps {
   onActionClick?: (e: unknown) => void
   onShowPopup?: (r: unknown) => void
 }

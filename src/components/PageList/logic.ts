@@ -5,6 +5,21 @@ import { isRecord } from '@/storageKeys'
 import { dayBoundary } from '@/utils/util'
 import { splitNumberList } from '@/utils/split'
 
+type Params = Record<string, unknown>
+
+/** What a list screen hands the engine. */
+export interface PageListProps {
+  request: (params: Params) => Promise<unknown>
+  tabRequest?: (params: Params) => Promise<unknown>
+  genFeedArr?: () => CardField[]
+  genFormList?: () => FilterField[]
+  defaultStatus: string
+  pageName?: string
+  orderInfoLimit?: number
+  simpleSet?: boolean
+  searchPlaceholder?: string
+}
+
 export interface SearchState {
   unionListStr: string
   status: string | undefined
