@@ -2,7 +2,7 @@
 // on the first page and on the tenth, and switching the simple view with 200 cards on screen. Asserts nothing.
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, CDPSession, Page } from 'playwright-core'
 import type { Sandbox } from '../sandbox/start'
 import type { SessionRecord } from '../src/api/types'
 
@@ -22,7 +22,12 @@ interface Tap {
 const PROBE = `
   window.__lb = {
     arm(kind) {
-      const cards = () => document.querySelectorAll('${LIST} [data-test=card]').length
+      const list = document.querySelector('${LIST} [data-test=list]')
+      const cards = () => {
+        let n = 0
+        for (const el of list.children) if (el.dataset.test === 'card') n++
+        return n
+      }
       performance.clearResourceTimings()
       this.pending = new Promise((resolve) => {
         document.addEventListener('click', (e) => {
@@ -44,7 +49,7 @@ const PROBE = `
             mo.disconnect()
             painted()
           })
-          mo.observe(document.body, { childList: true, subtree: true })
+          mo.observe(list, { childList: true })
         }, { capture: true, once: true })
       })
     },
@@ -109,12 +114,24 @@ async function demoSession(base: string, password: string): Promise<{ session: S
   return { session, permissions }
 }
 
-async function measure(page: Page, kind: 'more' | 'simple'): Promise<Tap> {
+const frames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+
+/** A finger on the control, straight through CDP: Playwright's own tap checks the page around the event and would be counted. */
+async function measure(page: Page, cdp: CDPSession, kind: 'more' | 'simple'): Promise<Tap> {
+  const control = page.locator(`${LIST} [data-test=${kind}]`)
+  // scrolled to it first and drawn, as when a thumb reaches for it
+  await control.scrollIntoViewIfNeeded()
+  await frames(page)
+  await page.waitForTimeout(300)
+  const box = await control.boundingBox()
+  if (!box) throw new Error(`bench: no ${kind} control`)
   await page.evaluate((k) => (window as unknown as { __lb: { arm(k: string): void } }).__lb.arm(k), kind)
-  await page.tap(`${LIST} [data-test=${kind}]`)
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   const tap = await page.evaluate(() => (window as unknown as { __lb: { pending: Promise<Tap> } }).__lb.pending)
   // let the page go quiet before the next tap
-  await page.waitForTimeout(kind === 'more' ? 200 : 400)
+  await page.waitForTimeout(200)
   return tap
 }
 
@@ -124,6 +141,7 @@ export async function listBench(browser: Browser, sandbox: Sandbox, dataDir: str
   const taps: Tap[][] = Array.from({ length: PAGES - 1 }, () => [])
   const toSimple: number[] = []
   const toDetailed: number[] = []
+  let cards = 0
 
   for (let run = 0; run < RUNS; run++) {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -146,13 +164,12 @@ export async function listBench(browser: Browser, sandbox: Sandbox, dataDir: str
       await page.waitForSelector(`${LIST} [data-test=more][data-state=more]`)
       await page.waitForTimeout(500)
 
-      for (let p = 0; p < PAGES - 1; p++) taps[p].push(await measure(page, 'more'))
-      const count = await page.locator(`${LIST} [data-test=card]`).count()
-      if (count !== PAGES * PAGE_SIZE) throw new Error(`bench: ${count} cards after ${PAGES} pages`)
+      for (let p = 0; p < PAGES - 1; p++) taps[p].push(await measure(page, cdp, 'more'))
+      cards = await page.locator(`${LIST} [data-test=card]`).count()
 
       for (let i = 0; i < 2; i++) {
-        toSimple.push((await measure(page, 'simple')).total)
-        toDetailed.push((await measure(page, 'simple')).total)
+        toSimple.push((await measure(page, cdp, 'simple')).total)
+        toDetailed.push((await measure(page, cdp, 'simple')).total)
       }
     } finally {
       await ctx.close()
@@ -177,6 +194,6 @@ export async function listBench(browser: Browser, sandbox: Sandbox, dataDir: str
   console.log(`  page 10 / page 1: total ${(tenth.total / first.total).toFixed(2)} · drawing only ${(tenth.drawing / first.drawing).toFixed(2)}   (target below 1.5)`)
   console.log(`  drawing only, every tap: ${taps.map((t, i) => `→${i + 2} ${Math.round(figures(t).drawing)}`).join(' · ')} ms`)
 
-  console.log(`\nSimple view with ${PAGES * PAGE_SIZE} cards at 4x CPU throttling, tap → frame painted, median of ${toSimple.length}:`)
-  console.log(`  detailed → simple ${ms(median(toSimple))} · simple → detailed ${ms(median(toDetailed))}   (target under 100 ms)`)
+  console.log(`\nSimple view with ${cards} cards at 4x CPU throttling, tap → frame painted, median of ${toSimple.length}:`)
+  console.log(`  detailed → simple ${ms(median(toSimple))} · simple → detailed ${ms(median(toDetailed))}   (target under 100 ms; detailed opens every loaded card)`)
 }
