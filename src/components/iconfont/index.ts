@@ -59,6 +59,9 @@ export type IconStyle = {
   backgroundRepeat: 'no-repeat'
 }
 
+// a long list draws the same few icons hundreds of times: build each picture once
+const drawn = new Map<string, string>()
+
 /** The box style of an icon, or null (and a log line) when the table has no such icon. */
 export function iconStyle(name: string, size: string | undefined, fill: Fill, onMissing: (key: string) => void = () => {}): IconStyle | null {
   const key = iconKey(name)
@@ -68,10 +71,12 @@ export function iconStyle(name: string, size: string | undefined, fill: Fill, on
     return null
   }
   const length = cssLength(size || '32rpx')
-  return {
-    backgroundImage: `url("data:image/svg+xml,${svgData(iconSvg(def, layerColours(def, fill)))}")`,
-    width: length,
-    height: length,
-    backgroundRepeat: 'no-repeat',
+  const colours = layerColours(def, fill)
+  const picture = key + '|' + colours.join('|')
+  let image = drawn.get(picture)
+  if (image === undefined) {
+    image = `url("data:image/svg+xml,${svgData(iconSvg(def, colours))}")`
+    drawn.set(picture, image)
   }
+  return { backgroundImage: image, width: length, height: length, backgroundRepeat: 'no-repeat' }
 }

@@ -60,7 +60,8 @@ describe('order-info', () => {
   ])('label width %s in %s is %s', (labelWidth, lang, width) => {
     double().storage.set('language', lang)
     const w = mount(OrderInfo, { props: { orderInfo: [row('A', 'a', 1)], labelWidth } })
-    expect((w.find('.mv-info__label').element as HTMLElement).style.width).toBe(width)
+    // the block sets the width once; every label reads it
+    expect((w.find('.mv-info').element as HTMLElement).style.getPropertyValue('--mv-info-label')).toBe(width)
   })
 
   it('borders follow the switches, and a change in one row redraws', async () => {
