@@ -41,7 +41,7 @@ describe('the shared controls in both languages', () => {
     // the two switch labels are the only fixed texts that stay as written; data stays as it came
     const fixedChinese = ru.filter((t) => /[\u4e00-\u9fff]/.test(t) && t !== '切换中文')
     expect(fixedChinese).toEqual([])
-    expect(await p.page.locator('.mv-info__label').first().evaluate((e) => (e as HTMLElement).style.width)).toBe('40%')
+    expect(await p.page.locator('.mv-info').first().evaluate((e) => (e as HTMLElement).style.getPropertyValue('--mv-info-label'))).toBe('40%')
 
     // the wheel: options and the kit's own toolbar in Russian
     await p.page.locator('[data-test=picker]').click()

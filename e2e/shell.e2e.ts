@@ -152,6 +152,8 @@ describe('history', () => {
     await p.page.waitForSelector('.mv-tabbar')
     await p.page.goto(w.base + '/#/pages/order/order?status=2')
     await p.page.waitForFunction(() => document.querySelector('.mv-page--top')?.getAttribute('data-route') === 'pages/order/order')
+    // the list has drawn its first page: nothing more moves under the scroll position
+    await p.page.locator('.mv-page--top [data-test=card]').first().waitFor()
     // mark the page and scroll it, then open another on top
     await p.page.evaluate(() => {
       const body = document.querySelector('.mv-page--top .mv-page__body') as HTMLElement

@@ -193,6 +193,8 @@ describe('batch waybill creation', () => {
     [[1, 3], { error: '不同交货地不能合并建单' }],
     [[2, 1], { list: [records[0], records[1]] }],
     [[3], { list: [records[2]] }],
+    // selected earlier, no longer shown (a new search): nothing to build from
+    [[98, 99], { error: '请先勾选' }],
   ])('selection %j → %j', (sel, out) => expect(batchCreate(records, sel)).toEqual(out))
 
   it('totals the pieces of the selected receipts, each cut to a whole number', () => {

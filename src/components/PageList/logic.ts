@@ -229,6 +229,8 @@ export function batchCreate(records: Record<string, unknown>[], selected: (strin
   if (!selected.length) return { error: '请先勾选' }
   const ids = new Set(selected.map(String))
   const list = records.filter((r) => ids.has(String(r.id)))
+  // the selection outlives reloads; receipts no longer shown cannot go into the waybill
+  if (!list.length) return { error: '请先勾选' }
   if (list.length > 1 && new Set(list.map((r) => String(r.getGoodsAddr ?? ''))).size > 1) return { error: '不同交货地不能合并建单' }
   return { list }
 }
