@@ -54,11 +54,11 @@ export const SUCCEEDS: FaultKind[] = ['latency', 'resultNull', 'code403']
 
 const LATENCY_MS = 3000
 
-async function settle(p: Phone, path: string, fault: FaultKind): Promise<void> {
-  // wait for the one request to end one way or the other, then for its toast and redirect
+/** Waits for the request after the first `sent` ones to end one way or the other, then for its toast and redirect. */
+export async function settle(p: Phone, path: string, fault: FaultKind, sent = 0): Promise<void> {
   const deadline = Date.now() + LATENCY_MS + 5000
-  while (!p.requestsTo(path).length && Date.now() < deadline) await p.page.waitForTimeout(50)
-  const req = p.requestsTo(path)[0]
+  while (p.requestsTo(path).length <= sent && Date.now() < deadline) await p.page.waitForTimeout(50)
+  const req = p.requestsTo(path)[sent]
   if (req) await Promise.race([req.response().then((r) => r?.finished()), p.page.waitForTimeout(LATENCY_MS + 5000)])
   await p.page.waitForTimeout(fault === 'code2' ? 900 : 300)
 }
@@ -86,33 +86,45 @@ export async function runFaultRow(w: World, cls: RequestClass, fault: FaultKind,
     if (cls.act) await cls.act(p)
     await settle(p, cls.path, fault)
 
-    const expected = EXPECTED_TOAST[fault]
-    const toasts = await p.toasts()
-    expect(toasts, `${cls.name} × ${fault}: toasts`).toEqual(cls.toasts ? cls.toasts(fault) : expected ? [expected] : [])
-    await expect.poll(() => p.loadingVisible(), { message: `${cls.name} × ${fault}: loading indicator gone`, timeout: 1500 }).toBe(false)
-    expect(p.requestsTo(cls.path).length, `${cls.name} × ${fault}: one request, no retry`).toBe(cls.requests ?? 1)
-
-    const after = await p.storage()
-    const want = { ...before }
-    if (fault === 'code2') delete want.user_info
-    for (const k of cls.changes?.(fault) ?? []) {
-      if (k in after) want[k] = after[k]
-      else delete want[k]
-    }
-    const lost = Object.keys(want).filter((k) => after[k] !== want[k])
-    w.tally.dataLost += lost.length
-    expect(after, `${cls.name} × ${fault}: storage`).toEqual(want)
-
-    if (fault === 'code2' && cls.redirects !== false) {
-      await p.page.waitForURL(/#\/mpublic\/pages\/login\/login$/, { timeout: 2000 })
-      expect(await p.page.locator('.mv-page[data-route="mpublic/pages/login/login"]').count(), 'the login page once').toBeLessThanOrEqual(1)
-    }
-    await cls.after?.(p, fault)
-    const audit = w.audit(p, [DEMO_PASSWORD, session?.token ?? ''])
-    expect(audit, `${cls.name} × ${fault}: page errors and secrets`).toEqual({ pageErrors: [], leaks: [] })
-    w.tally.faultsExpected++
+    await checkRow(w, p, cls, fault, session, { before, toastsFrom: 0, requestsFrom: 0 })
   } finally {
     await w.clearFaults()
     await p.context.close()
   }
+}
+
+/** What every row asks of the screen after the faulty request: the toast, no retry, storage kept, no page error or secret. */
+export async function checkRow(
+  w: World,
+  p: Phone,
+  cls: RequestClass,
+  fault: FaultKind,
+  session: SessionRecord | null,
+  o: { before: Record<string, string>; toastsFrom: number; requestsFrom: number },
+): Promise<void> {
+  const expected = EXPECTED_TOAST[fault]
+  const toasts = (await p.toasts()).slice(o.toastsFrom)
+  expect(toasts, `${cls.name} × ${fault}: toasts`).toEqual(cls.toasts ? cls.toasts(fault) : expected ? [expected] : [])
+  await expect.poll(() => p.loadingVisible(), { message: `${cls.name} × ${fault}: loading indicator gone`, timeout: 1500 }).toBe(false)
+  expect(p.requestsTo(cls.path).length - o.requestsFrom, `${cls.name} × ${fault}: one request, no retry`).toBe(cls.requests ?? 1)
+
+  const after = await p.storage()
+  const want = { ...o.before }
+  if (fault === 'code2') delete want.user_info
+  for (const k of cls.changes?.(fault) ?? []) {
+    if (k in after) want[k] = after[k]
+    else delete want[k]
+  }
+  const lost = Object.keys(want).filter((k) => after[k] !== want[k])
+  w.tally.dataLost += lost.length
+  expect(after, `${cls.name} × ${fault}: storage`).toEqual(want)
+
+  if (fault === 'code2' && cls.redirects !== false) {
+    await p.page.waitForURL(/#\/mpublic\/pages\/login\/login$/, { timeout: 2000 })
+    expect(await p.page.locator('.mv-page[data-route="mpublic/pages/login/login"]').count(), 'the login page once').toBeLessThanOrEqual(1)
+  }
+  await cls.after?.(p, fault)
+  const audit = w.audit(p, [DEMO_PASSWORD, session?.token ?? ''])
+  expect(audit, `${cls.name} × ${fault}: page errors and secrets`).toEqual({ pageErrors: [], leaks: [] })
+  w.tally.faultsExpected++
 }
