@@ -252,6 +252,45 @@ describe('waybills: tabs, pages and search', () => {
     expect(p.requestsTo(WAYBILLS)).toHaveLength(sent)
   })
 
+  it('scrolled through in either view, no card on the screen is left undrawn', async () => {
+    const { p } = await openList('pages/order/order')
+    const all = await answerTo(p, WAYBILLS, () => tab(p, '').click())
+    await showsAnswer(p, all.result)
+    for (let i = 0; i < 2; i++) {
+      const shown = await shownIds(p)
+      const next = await answerTo(p, WAYBILLS, () => top(p).locator('[data-test=more]').click())
+      await showsAnswer(p, next.result, shown)
+    }
+    const body = top(p).locator('.mv-page__body')
+    const frames = () => p.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    /** Cards on the visible part of the list that show only their reserved space. */
+    const blankOnScreen = () =>
+      body.evaluate((el) => {
+        const view = el.getBoundingClientRect()
+        return [...el.querySelectorAll('.pl-card--far')].filter((c) => {
+          const r = c.getBoundingClientRect()
+          return r.bottom > view.top && r.top < view.bottom
+        }).length
+      })
+    for (const view of ['detailed', 'simple', 'detailed again']) {
+      if (view !== 'detailed') {
+        await body.evaluate((el) => (el.scrollTop = 0))
+        await top(p).locator('[data-test=simple]').click()
+        await frames()
+      }
+      const height = await body.evaluate((el) => el.scrollHeight)
+      const blank: number[] = []
+      for (let y = 0; y < height; y += 800) {
+        await body.evaluate((el, to) => (el.scrollTop = to), y)
+        await frames()
+        blank.push(await blankOnScreen())
+      }
+      expect(blank.every((n) => n === 0), `${view}: blank cards on screen while scrolling ${blank.join(',')}`).toBe(true)
+    }
+    expect(await cards(p).count()).toBe(60)
+    expect(p.errors).toEqual([])
+  })
+
   it('searches two shown numbers, then a paste of 60 with mixed separators sends 40 distinct; clearing brings the full list back', async () => {
     const { p, first } = await openList('pages/order/order')
     await p.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: w.base })
