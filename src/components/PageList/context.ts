@@ -19,9 +19,6 @@ export interface ListContext {
   /** Cards report their element so that only those near the screen draw their rows. */
   observe(el: Element, record: ListRecord): void
   unobserve(el: Element): void
-  isNear(record: ListRecord): boolean
-  /** The height a card takes while it is not drawn. */
-  cardHeight(record: ListRecord, limit: number, rows: number, actions: boolean): number
 }
 
 export const LIST_CONTEXT: InjectionKey<ListContext> = Symbol('list')
