@@ -1,4 +1,95 @@
-// Small shapes both picture scripts draw with.
+// What the picture scripts share: the palette, small shapes, a seeded generator, and drawing pages into files.
+import { mkdir, writeFile } from 'node:fs/promises'
+import { dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import chromium from '@sparticuz/chromium'
+import { chromium as pw } from 'playwright-core'
+import { decodePng, encodeIndexed } from './png.mjs'
+
+export const ROOT = fileURLToPath(new URL('../', import.meta.url))
+
+// Brand colours and the few derived shades the pictures share, plus the tones people and trees need.
+export const C = {
+  blue: '#0063F8',
+  deep: '#0A3FB8',
+  navy: '#0B2A78',
+  dark: '#333333',
+  violet: '#8585A0',
+  orange: '#FE962E',
+  orangeDeep: '#F07A12',
+  sky: '#B3D0FF',
+  skyDeep: '#8FB6F5',
+  pale: '#EAF2FF',
+  mist: '#F5F6FA',
+  card: '#FFC27A', // cardboard face
+  cardSide: '#F5A04A',
+  tape: '#FFE2B8',
+  skin: '#FFDCC4',
+  skinShade: '#F4C4A6',
+  leaf: '#6CC08F',
+  leafDeep: '#4FA877',
+}
+export const FONT = `'Noto Sans CJK SC', 'Noto Sans CJK', sans-serif`
+
+export const svg = (w, h, body, defs = '') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${defs ? `<defs>${defs}</defs>` : ''}${body}</svg>`
+
+// A small deterministic generator, so redrawn pictures come out identical.
+export function rng(seed) {
+  let s = seed >>> 0
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0
+    let t = s
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+export const launch = async () => pw.launch({ executablePath: process.env.CHROME_PATH || (await chromium.executablePath()) })
+
+export const pageHtml = (body) =>
+  `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${body}</body></html>`
+
+/** Draws each [file, width, height, draw, { max, quality }] into its file: SVG as written, JPEG, or PNG cut to `max` colours.
+ * With names on the command line only the files whose path holds one of them are drawn. */
+export async function renderPictures(pictures, only = process.argv.slice(2)) {
+  const browser = await launch()
+  try {
+    const page = await browser.newPage({ viewport: { width: 800, height: 600 }, deviceScaleFactor: 1 })
+    for (const [file, width, height, draw, { max = 256, quality = 80 } = {}] of pictures) {
+      if (only.length && !only.some((o) => file.includes(o))) continue
+      const out = ROOT + file
+      await mkdir(dirname(out), { recursive: true })
+      let bytes
+      let note = ''
+      if (file.endsWith('.svg')) {
+        bytes = Buffer.from(draw())
+      } else {
+        await page.setViewportSize({ width, height })
+        await page.setContent(pageHtml(draw()))
+        await page.evaluate(() => document.fonts.ready)
+        const clip = { x: 0, y: 0, width, height }
+        if (file.endsWith('.jpg')) {
+          bytes = await page.screenshot({ type: 'jpeg', quality, clip })
+        } else {
+          const shot = await page.screenshot({ type: 'png', omitBackground: true, clip })
+          const { png, colours, exact } = encodeIndexed(decodePng(shot), max)
+          bytes = png
+          note = `  (${colours} colours${exact ? '' : ` → ${max}`})`
+        }
+      }
+      await writeFile(out, bytes)
+      console.log(`${file}  ${bytes.length} B${note}`)
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
+export function wheel(x, y, r, hub = C.sky) {
+  return `<circle cx="${x}" cy="${y}" r="${r}" fill="${C.dark}"/><circle cx="${x}" cy="${y}" r="${(r * 0.45).toFixed(1)}" fill="${hub}"/>`
+}
 
 export function cloud(x, y, s, fill = '#fff', opacity = 1) {
   return `<path transform="translate(${x} ${y}) scale(${s})" opacity="${opacity}" fill="${fill}" d="M8 30a10 10 0 0 1 4-19.3A15 15 0 0 1 40 6a11 11 0 0 1 14 10.5A7 7 0 0 1 56 30z"/>`

@@ -1,63 +1,13 @@
 // Draws the account page's pictures, and the company, sharing and team pictures the sandbox's image store serves.
 // Run from the project root: node scripts/draw-account-pictures.mjs [part of a file name …] to redraw only some.
-import { mkdir, writeFile } from 'node:fs/promises'
-import { dirname } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { decodePng, encodeIndexed } from './png.mjs'
-import { cloud, container, sparkle } from './art.mjs'
-import chromium from '@sparticuz/chromium'
-import { chromium as pw } from 'playwright-core'
-
-const ROOT = fileURLToPath(new URL('../', import.meta.url))
-
-// Same palette as the app's other pictures, plus the few tones people and trees need.
-const C = {
-  blue: '#0063F8',
-  deep: '#0A3FB8',
-  navy: '#0B2A78',
-  dark: '#333333',
-  violet: '#8585A0',
-  orange: '#FE962E',
-  orangeDeep: '#F07A12',
-  sky: '#B3D0FF',
-  skyDeep: '#8FB6F5',
-  pale: '#EAF2FF',
-  mist: '#F5F6FA',
-  card: '#FFC27A',
-  cardSide: '#F5A04A',
-  tape: '#FFE2B8',
-  skin: '#FFDCC4',
-  skinShade: '#F4C4A6',
-  leaf: '#6CC08F',
-  leafDeep: '#4FA877',
-}
-const FONT = `'Noto Sans CJK SC', 'Noto Sans CJK', sans-serif`
-
-const svg = (w, h, body, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${defs ? `<defs>${defs}</defs>` : ''}${body}</svg>`
+import { C, FONT, container, cloud, renderPictures, rng, sparkle, svg, wheel } from './art.mjs'
 
 const box = (w, h, bg, inner) =>
   `<div style="position:relative;width:${w}px;height:${h}px;overflow:hidden;background:${bg};font-family:${FONT}">${inner}</div>`
 
 const at = (x, y, inner, extra = '') => `<div style="position:absolute;left:${x}px;top:${y}px;${extra}">${inner}</div>`
 
-// Small deterministic generator, so redrawn pictures come out identical.
-function rng(seed) {
-  let s = seed >>> 0
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0
-    let t = s
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 // --- shared parts (as in the app's other pictures) --------------------------
-
-function wheel(x, y, r, hub = C.sky) {
-  return `<circle cx="${x}" cy="${y}" r="${r}" fill="${C.dark}"/><circle cx="${x}" cy="${y}" r="${(r * 0.45).toFixed(1)}" fill="${hub}"/>`
-}
 
 function parcel(x, y, w, h, { face = C.card, side = C.cardSide, top = 0.28 } = {}) {
   const t = Math.round(h * top)
@@ -996,37 +946,4 @@ const pictures = [
   [STORE + 'mobile/oms/team/qr2.png', 240, 240, () => qr(2903)],
 ]
 
-const only = process.argv.slice(2)
-const browser = await pw.launch({ executablePath: process.env.CHROME_PATH || (await chromium.executablePath()) })
-try {
-  const page = await browser.newPage({ viewport: { width: 800, height: 600 }, deviceScaleFactor: 1 })
-  for (const [file, width, height, draw, { max = 256, quality = 80 } = {}] of pictures) {
-    if (only.length && !only.some((o) => file.includes(o))) continue
-    const out = ROOT + file
-    await mkdir(dirname(out), { recursive: true })
-    let bytes
-    let note = ''
-    if (file.endsWith('.svg')) {
-      bytes = Buffer.from(draw())
-    } else {
-      await page.setViewportSize({ width, height })
-      await page.setContent(
-        `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${draw()}</body></html>`,
-      )
-      await page.evaluate(() => document.fonts.ready)
-      const clip = { x: 0, y: 0, width, height }
-      if (file.endsWith('.jpg')) {
-        bytes = await page.screenshot({ type: 'jpeg', quality, clip })
-      } else {
-        const shot = await page.screenshot({ type: 'png', omitBackground: true, clip })
-        const { png, colours, exact } = encodeIndexed(decodePng(shot), max)
-        bytes = png
-        note = `  (${colours} colours${exact ? '' : ` → ${max}`})`
-      }
-    }
-    await writeFile(out, bytes)
-    console.log(`${file}  ${bytes.length} B${note}`)
-  }
-} finally {
-  await browser.close()
-}
+await renderPictures(pictures)

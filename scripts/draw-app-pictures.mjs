@@ -1,40 +1,8 @@
 // Draws the app's illustrations, logo and the sandbox's home banners.
 // Run from the project root: node scripts/draw-app-pictures.mjs [part of a file name …] to redraw only some.
-import { mkdir, writeFile } from 'node:fs/promises'
-import { dirname } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { decodePng, encodeIndexed } from './png.mjs'
-import { cloud, container, sparkle } from './art.mjs'
-import chromium from '@sparticuz/chromium'
-import { chromium as pw } from 'playwright-core'
-
-const ROOT = fileURLToPath(new URL('../', import.meta.url))
-
-// Brand colours and the few derived shades every picture shares.
-const C = {
-  blue: '#0063F8',
-  deep: '#0A3FB8',
-  navy: '#0B2A78',
-  dark: '#333333',
-  violet: '#8585A0',
-  orange: '#FE962E',
-  orangeDeep: '#F07A12',
-  sky: '#B3D0FF',
-  pale: '#EAF2FF',
-  mist: '#F5F6FA',
-  card: '#FFC27A', // cardboard face
-  cardSide: '#F5A04A',
-  tape: '#FFE2B8',
-}
-const CJK = `'Noto Sans CJK SC', 'Noto Sans CJK', sans-serif`
-
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+import { C, FONT as CJK, cloud, container, renderPictures, sparkle, svg, wheel } from './art.mjs'
 
 // --- shared parts ----------------------------------------------------------
-
-function wheel(x, y, r, hub = C.sky) {
-  return `<circle cx="${x}" cy="${y}" r="${r}" fill="${C.dark}"/><circle cx="${x}" cy="${y}" r="${(r * 0.45).toFixed(1)}" fill="${hub}"/>`
-}
 
 // A cardboard parcel seen slightly from above: front, top and a tape strip.
 function parcel(x, y, w, h, { face = C.card, side = C.cardSide, top = 0.28 } = {}) {
@@ -411,8 +379,8 @@ const pictures = [
   ['src/static/images/noauth.jpg', 600, 400, noauth],
   ['src/static/images/fahuo.png', 480, 320, fahuo],
   // Gradient cards: 192 colours show no banding and keep them under 30 KB.
-  ['src/static/images/line.png', 690, 300, cardLine, 192],
-  ['src/static/images/guide.png', 690, 300, cardGuide, 192],
+  ['src/static/images/line.png', 690, 300, cardLine, { max: 192 }],
+  ['src/static/images/guide.png', 690, 300, cardGuide, { max: 192 }],
   ['src/static/images/line/1.png', 308, 164, lineRail],
   ['src/static/images/line/2.png', 308, 164, lineTruck],
   ['src/static/images/line/3.png', 308, 164, lineRoad],
@@ -422,33 +390,4 @@ const pictures = [
   ['sandbox/seed/images/mobile/oms/banner/3.jpg', 750, 426, banner3],
 ]
 
-const only = process.argv.slice(2)
-const browser = await pw.launch({ executablePath: process.env.CHROME_PATH || (await chromium.executablePath()) })
-try {
-  const page = await browser.newPage({ viewport: { width: 800, height: 600 }, deviceScaleFactor: 1 })
-  for (const [file, width, height, draw, max = 256] of pictures) {
-    if (only.length && !only.some((o) => file.includes(o))) continue
-    await page.setViewportSize({ width, height })
-    await page.setContent(
-      `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${draw()}</body></html>`,
-    )
-    await page.evaluate(() => document.fonts.ready)
-    const clip = { x: 0, y: 0, width, height }
-    const out = ROOT + file
-    await mkdir(dirname(out), { recursive: true })
-    let bytes
-    let note = ''
-    if (file.endsWith('.jpg')) {
-      bytes = await page.screenshot({ type: 'jpeg', quality: 80, clip })
-    } else {
-      const shot = await page.screenshot({ type: 'png', omitBackground: true, clip })
-      const { png, colours, exact } = encodeIndexed(decodePng(shot), max)
-      bytes = png
-      note = `  (${colours} colours${exact ? '' : ` → ${max}`})`
-    }
-    await writeFile(out, bytes)
-    console.log(`${file}  ${bytes.length} B${note}`)
-  }
-} finally {
-  await browser.close()
-}
+await renderPictures(pictures)

@@ -1,14 +1,11 @@
 // Draws the sandbox's warehouse photos (parcels, woven bags, shipping marks, express labels, a packed pallet, an
 // inspection) that the list screens' photo links open. Run from the project root: node scripts/draw-photos.mjs
 import { mkdir, writeFile } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import chromium from '@sparticuz/chromium'
-import { chromium as pw } from 'playwright-core'
+import { FONT as CJK, ROOT, launch, pageHtml, rng } from './art.mjs'
 
-const OUT = fileURLToPath(new URL('../sandbox/seed/images/mobile/oms/photos/', import.meta.url))
+const OUT = ROOT + 'sandbox/seed/images/mobile/oms/photos/'
 const W = 640
 const H = 480
-const CJK = `'Noto Sans CJK SC', 'Noto Sans CJK', sans-serif`
 const MONO = `'DejaVu Sans Mono', monospace`
 const svg = (body, bg = '#8d8a84') => `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
 <defs>
@@ -21,18 +18,6 @@ const svg = (body, bg = '#8d8a84') => `<svg xmlns="http://www.w3.org/2000/svg" w
   <filter id="soft"><feGaussianBlur stdDeviation="6"/></filter>
 </defs>
 <rect width="${W}" height="${H}" fill="${bg}"/>${body}</svg>`
-
-// A seeded generator, so the pictures come out the same on every run.
-function rng(seed) {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 function barcode(x, y, w, h, text) {
   const r = rng([...text].reduce((s, ch) => s * 31 + ch.charCodeAt(0), 7))
@@ -162,12 +147,12 @@ const pictures = [
 ]
 
 const MAX_BYTES = 40 * 1024
-const browser = await pw.launch({ executablePath: process.env.CHROME_PATH || (await chromium.executablePath()) })
+const browser = await launch()
 try {
   await mkdir(OUT, { recursive: true })
   const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 })
   for (const [name, draw] of pictures) {
-    await page.setContent(`<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0}svg{display:block}</style></head><body>${draw()}</body></html>`)
+    await page.setContent(pageHtml(draw()))
     await page.evaluate(() => document.fonts.ready)
     // the quality steps down until the photo fits the size the list screens can afford
     let bytes

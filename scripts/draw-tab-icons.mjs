@@ -3,8 +3,7 @@
 import { mkdir, writeFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
-import chromium from '@sparticuz/chromium'
-import { chromium as pw } from 'playwright-core'
+import { launch } from './art.mjs'
 import { chunk, decodePng } from './png.mjs'
 
 const SIZE = 96
@@ -85,7 +84,7 @@ function encodeIndexed({ width, height, px }, [r, g, b]) {
 
 // ---------------------------------------------------------------------------
 
-const browser = await pw.launch({ executablePath: process.env.CHROME_PATH || (await chromium.executablePath()) })
+const browser = await launch()
 try {
   const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 })
   await mkdir(OUT_DIR, { recursive: true })
