@@ -16,6 +16,7 @@ import {
   formatTime,
   type BillRecord,
   type ForecastRecord,
+  type InspectionRecord,
   type TransRecord,
   type WaybillRecord,
 } from '../seed/lists'
@@ -272,16 +273,8 @@ interface Forecast extends ForecastRecord {
   inspectionStatus: '0' | '1' | '2'
   inspectionTime: string | null
 }
-interface Inspection {
-  id: number
-  requirement: string
-  requirementIds: string[]
-  inspectionBy: string
-  inspectionQuantity: number | null
-  remark: string
-  applyTime: string
-  inspectionTime: string | null
-  imgs: string[]
+/** A seeded inspection as read back, with the attachments the customer sent along. */
+interface Inspection extends Omit<InspectionRecord, 'forecastRowId'> {
   attachments: string[]
 }
 
