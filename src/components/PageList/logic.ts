@@ -175,6 +175,16 @@ export interface ActionDef {
   reportKey?: string
 }
 
+/** Rows a card draws: all when it is open or the list has no limit, else the list's limit (-1: the header alone). */
+export function cardRowLimit(open: boolean | undefined, rowLimit: number): number {
+  return open ? 9999 : rowLimit === 0 ? 9999 : rowLimit
+}
+
+/** A card shows its buttons when it has some and is open, or the list is not in the simple view. */
+export function showsActionBar(actions: number, open: boolean | undefined, rowLimit: number): boolean {
+  return actions > 0 && (open === true || rowLimit !== -1)
+}
+
 export function offeredActions(actions: ActionDef[], status: string | undefined): ActionDef[] {
   return actions.filter((a) => !a.status || (status !== undefined && a.status.includes(status)))
 }
