@@ -58,7 +58,7 @@ export type RoutePath = (typeof routeTable)[number]['path']
 export type RouteUrl = `/${RoutePath}` | `/${RoutePath}?${string}`
 /** The short login address that the interceptor rewrites. */
 export const SHORT_LOGIN_URL = '/pages/login/login'
-export const LOGIN_URL = '/mpublic/pages/login/login' satisfies RouteUrl
+export const LOGIN_URL = '/mpublic/pages/login/login' as const satisfies RouteUrl
 export const ENTRY_ROUTE: RoutePath = routeTable[0].path
 
 export const TAB_ROUTES = routeTable.filter((r): r is Extract<(typeof routeTable)[number], { tab: number }> => 'tab' in r)

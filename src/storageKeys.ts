@@ -1,11 +1,13 @@
 // Every key the app keeps in persistent storage, with what it holds.
 import type { PermissionRecord, SessionRecord } from './api/types'
+import type { RoutePath } from './routes'
 
 export interface MenuEntry {
   code: string
   title: string
   desc: string
-  path: string
+  /** Stored with its leading slash, as the menu has always kept it. */
+  path: `/${RoutePath}`
   auth?: string
   icon: string
 }

@@ -3,6 +3,7 @@
 import { config } from '@/config'
 import { i18nFnc } from '@/locale'
 import { feedback, http, log, media, nav, storage, HttpFailure } from '@/platform'
+import { redirect } from '@/navigate'
 import { LOGIN_URL } from '@/routes'
 import { useAppStore } from '@/store'
 import { isRecord, sessionFrom } from '@/storageKeys'
@@ -66,7 +67,7 @@ function scheduleLoginRedirect(): void {
     // signed in again meanwhile (a reply from before the sign-in): the new session stays where it is
     if (session()?.token) return
     if (nav.top?.route === LOGIN_URL.slice(1)) return
-    nav.redirect({ url: LOGIN_URL }).catch((err: unknown) => log.warn('redirect to login failed', err))
+    void redirect(LOGIN_URL)
   }, LOGIN_REDIRECT_DELAY_MS)
 }
 

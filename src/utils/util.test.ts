@@ -165,6 +165,8 @@ describe('small helpers', () => {
   it('the registration page of each environment, marked with the client kind when it serves as the policy', () => {
     expect(registerPageUrl('pro')).toBe(config.registerPagePro)
     expect(registerPageUrl('test', 'oms')).toBe(config.registerPageTest + (config.registerPageTest.includes('?') ? '&' : '?') + 'source=oms')
+    // the kind is a value, not more of the address
+    expect(new URL(registerPageUrl('pro', 'oms&admin=1#x')).searchParams.get('source')).toBe('oms&admin=1#x')
   })
 
   it('share descriptors point at the image store and their screens', () => {

@@ -20,8 +20,8 @@ export function buildMenu(permissions: Partial<PermissionRecord> | null | undefi
 /** The stored menu when it is one; anything else counts as none. */
 export function storedMenu(value: unknown): MenuEntry[] {
   if (!Array.isArray(value)) return []
-  const known = new Map(MENU_ENTRIES.map((e) => [e.path, e]))
-  return value.filter((e): e is MenuEntry => isRecord(e) && typeof e.title === 'string' && typeof e.path === 'string' && known.has(e.path) && typeof e.icon === 'string')
+  const known = new Set<unknown>(MENU_ENTRIES.map((e) => e.path))
+  return value.filter((e): e is MenuEntry => isRecord(e) && typeof e.title === 'string' && known.has(e.path) && typeof e.icon === 'string')
 }
 
 export interface Arrival {

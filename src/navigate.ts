@@ -1,0 +1,52 @@
+// Typed navigation over the route table: a route that is not in the table, or a query key its route does not
+// declare, fails the typecheck. The address is built by the one query helper, values encoded.
+import { buildUrl, log, nav } from '@/platform'
+import { TAB_ROUTES, type RoutePath, type routeTable } from './routes'
+
+type RouteEntry = (typeof routeTable)[number]
+type Bare<P extends string> = P extends `/${infer R}` ? R : P
+/** A route as the table names it, or with the leading slash that stored menus and links carry. */
+export type RouteTarget = RoutePath | `/${RoutePath}`
+/** The query keys a route declares in the table. */
+export type RouteParam<P extends RouteTarget> = Extract<RouteEntry, { path: Bare<P> }> extends { params: readonly (infer K)[] } ? K & string : never
+export type RouteQuery<P extends RouteTarget> = { [K in RouteParam<P>]?: string | number | boolean | null | undefined }
+export type TabPath = Extract<RouteEntry, { tab: number }>['path']
+
+const TABS = new Set<string>(TAB_ROUTES.map((r) => r.path))
+export function isTabPath(path: string): path is TabPath {
+  return TABS.has(path.replace(/^\/+/, ''))
+}
+
+/** The address of a route with its query; empty values are left out. */
+export function routeUrl<P extends RouteTarget>(route: P, query?: RouteQuery<P>): string {
+  return buildUrl(route, query as Record<string, string | number | boolean | null | undefined> | undefined)
+}
+
+// A refused navigation is logged and reported as false, so that callers neither lose it nor repeat the catch.
+function settle(op: string, url: string, run: Promise<unknown>): Promise<boolean> {
+  return run.then(
+    () => true,
+    (err: unknown) => {
+      log.warn(op, url, err)
+      return false
+    },
+  )
+}
+
+/** Opens a page on top of the stack. */
+export function open<P extends RouteTarget>(route: P, query?: RouteQuery<P>): Promise<boolean> {
+  const url = routeUrl(route, query)
+  return settle('open', url, nav.open({ url }))
+}
+
+/** Replaces the top page. */
+export function redirect<P extends RouteTarget>(route: P, query?: RouteQuery<P>): Promise<boolean> {
+  const url = routeUrl(route, query)
+  return settle('redirect', url, nav.redirect({ url }))
+}
+
+/** Shows a tab page, closing every page that is not a tab. */
+export function switchTab(route: TabPath | `/${TabPath}`): Promise<boolean> {
+  const url = routeUrl(route)
+  return settle('switchTab', url, nav.switchTab({ url }))
+}
