@@ -41,14 +41,10 @@ export type FilterInitKey = `${string}init`
 /** A picker's history, latest first, under the picker type. */
 export type PickerHistoryKey = 'businessType' | 'getGoodsAddr' | 'packageMode' | 'targetMarket' | 'targetCity' | 'goodsType' | 'statusList'
 
-export type StorageKey = keyof StorageSchema | SimpleListKey | FilterInitKey | PickerHistoryKey
-export type StoredValue<K extends StorageKey> = K extends keyof StorageSchema
-  ? StorageSchema[K]
-  : K extends SimpleListKey
-    ? boolean
-    : K extends PickerHistoryKey
-      ? (string | number)[]
-      : unknown
+/** Every key with what it holds: the fixed keys, a list's view switch, a filter field's ticked values and the
+ * picker histories. */
+export type StorageCatalogue = StorageSchema & { [K in SimpleListKey]: boolean } & { [K in PickerHistoryKey]: (string | number)[] } & { [K in FilterInitKey]: unknown }
+export type StorageKey = keyof StorageCatalogue
 
 export const FIXED_KEYS = [
   'user_info',
@@ -75,17 +71,4 @@ export function sessionFrom(v: unknown): SessionRecord | null {
   if (!isRecord(v)) return null
   const info = isRecord(v.userInfo) ? (v.userInfo as SessionRecord['userInfo']) : null
   return { token: typeof v.token === 'string' ? v.token : '', userInfo: info ?? ({} as SessionRecord['userInfo']) }
-}
-
-import { storage } from './platform'
-
-/** Reads a key; a key never written reads as ''. Values written by older versions are not trusted blindly. */
-export function readKey<K extends StorageKey>(key: K): StoredValue<K> | '' {
-  return storage.get(key) as StoredValue<K> | ''
-}
-export function writeKey<K extends StorageKey>(key: K, value: StoredValue<K>): void {
-  storage.set(key, value)
-}
-export function removeKey(key: StorageKey): void {
-  storage.remove(key)
 }

@@ -1,5 +1,6 @@
 // The phone runtime as screens see it. The web build installs the real one at launch; unit tests install the double.
-import type { Platform } from './types'
+import type { StorageCatalogue } from '@/storageKeys'
+import type { Platform, Storage } from './types'
 
 let current: Platform | null = null
 
@@ -24,7 +25,8 @@ function forward<K extends keyof Platform>(key: K): Platform[K] {
 }
 
 export const nav = forward('nav')
-export const storage = forward('storage')
+// the runtime's store is untyped; the app sees it through its catalogue of keys
+export const storage = forward('storage') as unknown as Storage<StorageCatalogue>
 export const credentials = forward('credentials')
 export const feedback = forward('feedback')
 export const events = forward('events')

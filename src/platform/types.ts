@@ -3,14 +3,15 @@ import type { PageStack } from './stack'
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json }
 
-export interface Storage {
+/** Key-value storage over a schema of keys and what each holds; a key outside the schema fails the typecheck. */
+export interface Storage<S extends object = Record<string, unknown>> {
   /** A key never written reads as ''. */
-  get(key: string): unknown
-  set(key: string, value: unknown): void
-  remove(key: string): void
-  getAsync(key: string): Promise<unknown>
-  setAsync(key: string, value: unknown): Promise<void>
-  removeAsync(key: string): Promise<void>
+  get<K extends keyof S & string>(key: K): S[K] | ''
+  set<K extends keyof S & string>(key: K, value: S[K]): void
+  remove(key: keyof S & string): void
+  getAsync<K extends keyof S & string>(key: K): Promise<S[K] | ''>
+  setAsync<K extends keyof S & string>(key: K, value: S[K]): Promise<void>
+  removeAsync(key: keyof S & string): Promise<void>
   keys(): string[]
 }
 

@@ -1,7 +1,7 @@
 // What the list engine decides without the page: request parameters, tabs, launch conditions, which rows and
 // actions a card shows, the filter fields for a status, the batch rule and overlapping loads.
 import type { PageRecord, PermissionRecord, TabRecord } from '@/api/types'
-import { isRecord } from '@/storageKeys'
+import { isRecord, type SimpleListPage } from '@/storageKeys'
 import { dayBoundary } from '@/utils/util'
 import { splitNumberList } from '@/utils/split'
 
@@ -14,7 +14,7 @@ export interface PageListProps {
   genFeedArr?: () => CardField[]
   genFormList?: () => FilterField[]
   defaultStatus: string
-  pageName?: string
+  pageName?: SimpleListPage
   orderInfoLimit?: number
   simpleSet?: boolean
   searchPlaceholder?: string
