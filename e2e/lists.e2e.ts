@@ -69,10 +69,8 @@ function sentParams(r: Request): Record<string, unknown> {
 /** Runs the step and returns the next answer of the path with what was sent for it. */
 async function answerTo(p: Phone, path: string, step: () => Promise<unknown>): Promise<{ sent: Record<string, unknown>; request: Request; result: PageAnswer }> {
   const response = p.page.waitForResponse((r) => new URL(r.url()).pathname === path && r.request().method() !== 'OPTIONS', { timeout: 10_000 })
-  // a step that throws leaves the wait behind
-  response.catch(() => {})
-  await step()
-  const res = await response
+  // together, so that a step that throws does not leave the wait's rejection unheard
+  const [res] = await Promise.all([response, step()])
   const body = (await res.json()) as { result: PageAnswer }
   return { sent: sentParams(res.request()), request: res.request(), result: body.result }
 }

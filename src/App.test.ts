@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import App from '@/App.vue'
 import { installPlatform, onPageHide, onPageLoad, onPageShow, onPageUnload, setPageTitle, usePage } from '@/platform'
-import { createMemoryPlatform } from '@/platform/memory'
+import { testPlatform } from '@/test/platform'
 import type { RouteRecord } from '@/routes'
 
 // A screen that logs its hooks and keeps a counter, to see that it survives under the top page.
@@ -29,7 +29,7 @@ function recordingScreen(log: string[]) {
 async function mountApp() {
   const log: string[] = []
   const screen = recordingScreen(log)
-  const p = installPlatform(createMemoryPlatform({ resolve: async (r) => screen(r) })) as ReturnType<typeof createMemoryPlatform>
+  const p = installPlatform(testPlatform({ resolve: async (r) => screen(r) })) as ReturnType<typeof testPlatform>
   const wrapper = mount(App, { attachTo: document.body })
   await p.nav.start()
   await flushPromises()

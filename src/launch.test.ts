@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { globalData, launch, loginRouteInterceptor } from '@/launch'
-import { createMemoryPlatform } from '@/platform/memory'
+import { testPlatform } from '@/test/platform'
 import { currentPlatform } from '@/platform'
 import { envelope } from '@/test/helpers'
 import { ruMessages } from '@/locale'
@@ -20,7 +20,7 @@ describe('launch', () => {
   afterEach(() => vi.useRealTimers())
 
   it.each(['open', 'redirect'] as const)('the short login route through %s lands on the login screen', async (op) => {
-    const p = createMemoryPlatform()
+    const p = testPlatform()
     launch(p, null)
     await vi.waitFor(() => expect(p.nav.top).toBeDefined())
     await p.nav[op]({ url: '/pages/login/login' })
@@ -28,7 +28,7 @@ describe('launch', () => {
   })
 
   it('the short login route as the address at start, or typed later, lands on the login screen', async () => {
-    const p = createMemoryPlatform({ startUrl: '/pages/login/login' })
+    const p = testPlatform({ startUrl: '/pages/login/login' })
     launch(p, null)
     await vi.waitFor(() => expect(p.nav.top?.route).toBe('mpublic/pages/login/login'))
     await p.nav.switchTab({ url: '/pages/mine/mine' })
@@ -37,7 +37,7 @@ describe('launch', () => {
   })
 
   it('builds the store from storage, reads the device once and merges translations without waiting', async () => {
-    const p = createMemoryPlatform()
+    const p = testPlatform()
     p.storage.set('language', 'ru')
     p.setPlatformName('ios')
     let answer: (v: unknown) => void = () => {}
@@ -60,21 +60,21 @@ describe('launch', () => {
   })
 
   it('on any other platform the registration button is offered', () => {
-    const p = createMemoryPlatform()
+    const p = testPlatform()
     p.setPlatformName('android')
     launch(p, null)
     expect(globalData.omsRegisterVisible).toBe(true)
   })
 
   it('a newer version found at launch opens the update popup over the entry page', async () => {
-    const p = createMemoryPlatform()
+    const p = testPlatform()
     p.updates.check = async () => ({ version: '3.3.0', versionCode: 110, notes: '运单列表更快' })
     launch(p, null)
     await vi.waitFor(() => expect(p.nav.pages().map((x) => x.route)).toEqual(['pages/index/index', 'platform/update/popup']))
   })
 
   it('a failed update check is logged and nothing else happens', async () => {
-    const p = createMemoryPlatform()
+    const p = testPlatform()
     p.updates.check = () => Promise.reject(new Error('offline'))
     launch(p, null)
     await vi.waitFor(() => expect(p.logs.some((l) => l.line.includes('启动检查更新错误： offline'))).toBe(true))

@@ -2,7 +2,8 @@
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { i18nFnc, loadRussian, mergeServerTranslations, PLATFORM_RU_ENTRIES, setTranslationLocale } from './locale'
+import { mergeServerTranslations } from './api/translations'
+import { i18nFnc, loadRussian, PLATFORM_RU_ENTRIES, setTranslationLocale } from './locale'
 import { installPlatform, type BackOptions, type NavOperation, type NavOptions, type Platform } from './platform'
 import { LOGIN_URL, SHORT_LOGIN_URL } from './routes'
 import { useAppStore } from './store'
@@ -27,7 +28,8 @@ export function startLocale(platform: Platform, lang: 'zh-Hans' | 'ru'): Promise
   setTranslationLocale(lang)
   platform.system.extendLocale('ru', PLATFORM_RU_ENTRIES)
   platform.system.setLocale(lang)
-  return lang === 'ru' ? loadRussian().catch(() => {}) : Promise.resolve()
+  // without its table a Russian start still opens, in Chinese, and says why in the log
+  return lang === 'ru' ? loadRussian().catch((err: unknown) => platform.log.error('the Russian table did not load', err)) : Promise.resolve()
 }
 
 export function launch(platform: Platform, target: string | Element | null): VueApp {

@@ -50,3 +50,8 @@ export function switchTab(route: TabPath | `/${TabPath}`): Promise<boolean> {
   const url = routeUrl(route)
   return settle('switchTab', url, nav.switchTab({ url }))
 }
+
+/** Closes the top page, or `delta` pages. */
+export function back(delta?: number): Promise<boolean> {
+  return settle('back', String(delta ?? 1), nav.back(delta === undefined ? undefined : { delta }))
+}

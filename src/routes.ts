@@ -1,21 +1,7 @@
 // The one route table of the app. Order matters only for the first entry (the launch page).
-export interface RouteFlags {
-  entry?: true
-  tab?: 0 | 1 | 2 | 3
-  quitsOnBack?: true
-  customBar?: true
-  scrollOff?: true
-  blankTitle?: true
-  transparent?: true
-}
+import type { PageRoute, RouteCatalogue } from './platform/types'
 
-export interface RouteRecord extends RouteFlags {
-  path: string
-  /** Chinese source text of the title the screen sets; how a screen without its own file names itself. */
-  title: string
-  /** Query parameters that callers pass. */
-  params?: readonly string[]
-}
+export type RouteRecord = PageRoute
 
 export const routeTable = [
   { path: 'pages/index/index', entry: true, tab: 0, quitsOnBack: true, customBar: true, title: '首页' },
@@ -79,3 +65,11 @@ export const TAB_BAR = [
   { pagePath: 'pages/track/track', text: '轨迹', iconPath: '/static/images/tabs/track1.png', selectedIconPath: '/static/images/tabs/track2.png' },
   { pagePath: 'pages/mine/mine', text: '我的', iconPath: '/static/images/tabs/mine1.png', selectedIconPath: '/static/images/tabs/mine2.png' },
 ] as const
+
+/** What the page stack needs to know of the app's routes. */
+export const APP_ROUTES: RouteCatalogue = {
+  findRoute,
+  tabs: TAB_BAR,
+  entryRoute: ENTRY_ROUTE,
+  appTitle: APP_TITLE,
+}

@@ -165,7 +165,7 @@ export async function startWorld(file: string): Promise<World> {
     },
     async close() {
       saveTally(file, tally)
-      await Promise.all(contexts.map((c) => c.close().catch(() => {})))
+      await Promise.all(contexts.map((c) => c.close().catch((err: unknown) => console.warn('browser context did not close', err))))
       await browser.close()
       await sandbox.close()
       rmSync(dataDir, { recursive: true, force: true })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { apiRequest, apiUpload, authLogin, baseDataList, dictGetEnum, gatewayBaseUrl, orderPageList, transList } from '@/api'
+import { apiRequest, apiUpload, authLogin, baseDataList, dictGetEnum, gatewayBaseUrl, isRefusal, orderPageList, transList } from '@/api'
 import { config } from '@/config'
 import { useAppStore } from '@/store'
 import { reply } from '@/platform/memory'
@@ -26,7 +26,7 @@ describe('gateway and URL', () => {
     ['zh-Hans', '/vetra-oms/omsUser/getMenuPermissions?userId=17', '/vetra-oms/omsUser/getMenuPermissions?userId=17&lang=&platform=2'],
     ['ru', '/x?a=1&b=2', '/x?a=1&b=2&lang=ru_RU&platform=2'],
   ])('in %s, %s is sent as %s', async (lang, path, sent) => {
-    useAppStore().lang = lang as 'zh-Hans' | 'ru'
+    useAppStore().changeLang(lang as 'zh-Hans' | 'ru')
     double().respond(() => envelope([]))
     await apiRequest(path)
     expect(double().requests[0].url).toBe(config.gatewayPro + sent)
@@ -98,6 +98,8 @@ describe('envelopes and transport failures', () => {
       if (rejects === false) expect(e).toBe(false)
       else if (rejects === 'body') expect(typeof e).toBe('string')
       else expect(e).toMatchObject({ success: false })
+      // only the backend's own refusal counts as one; a lost reply or a broken body does not
+      expect(isRefusal(e)).toBe(rejects === 'envelope')
     }
     expect(double().toasts.map((t) => ({ title: t.title, icon: t.icon }))).toEqual(toast ? [toast] : [])
     expect(double().loading.visible).toBe(false)

@@ -2,10 +2,10 @@
 // the loading indicator, and the reply envelope turned into a result or a rejection with a toast.
 import { config } from '@/config'
 import { i18nFnc } from '@/locale'
+import { locale } from '@/locale/translate'
 import { feedback, http, log, media, nav, storage, HttpFailure } from '@/platform'
 import { redirect } from '@/navigate'
 import { LOGIN_URL } from '@/routes'
-import { useAppStore } from '@/store'
 import { isRecord, sessionFrom } from '@/storageKeys'
 import type {
   BaseDataListParams,
@@ -35,13 +35,6 @@ export function gatewayBaseUrl(): string {
   return storage.get('env') === 'test' ? config.gatewayTest : config.gatewayPro
 }
 
-function currentLang(): string {
-  try {
-    return useAppStore().lang
-  } catch {
-    return 'zh-Hans'
-  }
-}
 
 function session(): SessionRecord | null {
   return sessionFrom(storage.get('user_info'))
@@ -55,6 +48,11 @@ function caller(): string {
 
 function isEnvelope(v: unknown): v is Envelope {
   return isRecord(v) && ('success' in v || 'code' in v)
+}
+
+/** Whether a request was refused by the backend (its envelope) rather than lost on the way. */
+export function isRefusal(e: unknown): e is Envelope {
+  return isEnvelope(e)
 }
 
 let loginRedirect: ReturnType<typeof setTimeout> | null = null
@@ -72,7 +70,7 @@ function scheduleLoginRedirect(): void {
 }
 
 export async function apiRequest<T = unknown>(path: string, data: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<T> {
-  const lang = currentLang() === 'ru' ? 'ru_RU' : ''
+  const lang = locale.value === 'ru' ? 'ru_RU' : ''
   const url = `${gatewayBaseUrl()}${path}${path.includes('?') ? '&' : '?'}lang=${lang}&platform=2`
   const s = session()
   const where = caller()

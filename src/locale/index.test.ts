@@ -1,5 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest'
-import { i18nFnc, mergeServerTranslations, ruMessages, setTranslationLocale } from '@/locale'
+import { mergeServerTranslations } from '@/api/translations'
+import { i18nFnc, ruMessages, setTranslationLocale } from '@/locale'
 import { double, envelope, routes } from '@/test/helpers'
 import { reply } from '@/platform/memory'
 

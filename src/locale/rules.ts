@@ -1,6 +1,6 @@
 // Validation rules by name, with messages from the translation table, for the kit's form fields.
 import type { FieldRule } from 'vant'
-import { i18nFnc } from './index'
+import { i18nFnc } from './translate'
 
 export interface RuleItem {
   required?: boolean

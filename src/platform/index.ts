@@ -1,18 +1,9 @@
 // The phone runtime as screens see it. The web build installs the real one at launch; unit tests install the double.
 import type { StorageCatalogue } from '@/storageKeys'
+import { currentPlatform } from './current'
 import type { Platform, Storage } from './types'
 
-let current: Platform | null = null
-
-export function installPlatform(p: Platform): Platform {
-  current = p
-  return p
-}
-
-export function currentPlatform(): Platform {
-  if (!current) throw new Error('platform not installed yet')
-  return current
-}
+export { currentPlatform, installPlatform } from './current'
 
 function forward<K extends keyof Platform>(key: K): Platform[K] {
   return new Proxy({} as Platform[K], {

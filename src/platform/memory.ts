@@ -1,8 +1,6 @@
 // The in-memory double of the whole runtime for unit tests: it records toasts, dialogs, requests and navigation,
 // and lets a test answer requests and dialogs. Navigation is the real page stack over history kept in memory.
 import { defineComponent, h, type Component } from 'vue'
-import type { RouteRecord } from '@/routes'
-import { TAB_BAR, ENTRY_ROUTE, APP_TITLE } from '@/routes'
 import { createEvents } from './events'
 import { memoryHistory, type MemoryHistory } from './history'
 import { createLog } from './log'
@@ -17,6 +15,8 @@ import {
   type HttpReply,
   type HttpRequest,
   type ModalOptions,
+  type PageRoute,
+  type RouteCatalogue,
   type ModalResult,
   type Platform,
   type ToastOptions,
@@ -52,7 +52,7 @@ export interface MemoryPlatform extends Platform {
 }
 
 /** A page that renders its route, for stacks in tests. */
-export function testPage(record: RouteRecord): Component {
+export function testPage(record: PageRoute): Component {
   return defineComponent({ name: 'TestPage', render: () => h('div', { class: 'test-page' }, record.path) })
 }
 
@@ -60,7 +60,7 @@ export function reply(body: unknown, status = 200): HttpReply {
   return { status, body, headers: { 'content-type': 'application/json' } }
 }
 
-export function createMemoryPlatform(o: { resolve?: (r: RouteRecord) => Promise<Component>; startUrl?: string } = {}): MemoryPlatform {
+export function createMemoryPlatform(o: { routes: RouteCatalogue; resolve?: (r: PageRoute) => Promise<Component>; startUrl?: string }): MemoryPlatform {
   const store = memoryStringStore()
   const storage = createStorage(store)
   const logs: { level: string; line: string }[] = []
@@ -179,10 +179,8 @@ export function createMemoryPlatform(o: { resolve?: (r: RouteRecord) => Promise<
   }
   p.nav = new PageStack({
     history,
+    ...o.routes,
     resolve: o.resolve ?? (async (r) => testPage(r)),
-    tabs: TAB_BAR.map((t) => ({ ...t })),
-    entryRoute: ENTRY_ROUTE,
-    appTitle: APP_TITLE,
     exitHint: () => p.feedback.toast(p.system.text('exitHint'), { duration: 2000 }),
     exit: () => p.system.exit(),
     log: (...parts) => log.warn(...parts),

@@ -1,7 +1,7 @@
 // Page hooks for screens: load once, show and hide as the page comes to the top or leaves it, unload when closed.
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { PageEntry, Query } from './stack'
-import { currentPlatform } from './index'
+import { currentPlatform } from './current'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryPlatform } from './memory'
+import { testPlatform } from '@/test/platform'
 import { buildUrl, PageStack, parseUrl, type PageEntry, type StackOptions } from './stack'
 import { testPage } from './memory'
-import { ENTRY_ROUTE } from '@/routes'
+import { ENTRY_ROUTE, findRoute } from '@/routes'
 
 const stackOptions: Omit<StackOptions, 'history'> = {
+  findRoute,
   resolve: async (r) => testPage(r),
   tabs: [],
   entryRoute: ENTRY_ROUTE,
@@ -15,7 +16,7 @@ const stackOptions: Omit<StackOptions, 'history'> = {
 
 /** A stack whose pages record their hooks, mounted as soon as they are pushed (as the shell does). */
 function setup(startUrl = '/') {
-  const p = createMemoryPlatform({ startUrl })
+  const p = testPlatform({ startUrl })
   const events: string[] = []
   const seen = new Set<string>()
   const wire = () => {
@@ -257,7 +258,7 @@ describe('titles, tab bar, foreground', () => {
   })
 
   it('tab items change while the app runs', () => {
-    const p = createMemoryPlatform()
+    const p = testPlatform()
     p.nav.setTabBarItem(0, { text: 'главная страница' })
     expect(p.nav.tabBar.items.map((i) => i.text)).toEqual(['главная страница', '数据看板', '轨迹', '我的'])
     expect(p.nav.tabBar.items[0].iconPath).toBe('/static/images/tabs/home1.png')

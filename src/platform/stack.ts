@@ -1,7 +1,7 @@
 // The page stack: pages opened on top of each other, the pages under the top kept alive, tab pages kept alive
 // while another tab shows, and browser history kept in step so that the back gesture closes the top page.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { findRoute, type RouteRecord } from '@/routes'
+import type { PageRoute, RouteCatalogue } from './pageRoute'
 
 export type Query = Record<string, string>
 
@@ -28,7 +28,7 @@ type Hook = (query: Query) => void
 export interface PageEntry {
   id: string
   route: string
-  record: RouteRecord
+  record: PageRoute
   query: Query
   url: string
   depth: number
@@ -57,13 +57,10 @@ export interface BackOptions {
 export type NavOperation = 'open' | 'redirect' | 'switchTab' | 'back'
 export type Interceptor = (options: NavOptions | BackOptions) => NavOptions | BackOptions
 
-export interface StackOptions {
+export interface StackOptions extends RouteCatalogue {
   history: HistoryAdapter
   /** Loads the component of a route. */
-  resolve: (record: RouteRecord) => Promise<Component>
-  tabs: TabItem[]
-  entryRoute: string
-  appTitle: string
+  resolve: (record: PageRoute) => Promise<Component>
   /** The short hint after the first back press on a quit-on-back page. */
   exitHint: () => void
   exit: () => void
@@ -153,7 +150,8 @@ export class PageStack {
       this.pops = this.pops.then(() => this.onPop(url, state))
     })
     const first = this.openFirst()
-    this.pops = first.catch(() => {})
+    // the caller hears of a failed entry page; the queue of history moves goes on after it
+    this.pops = first.catch((err: unknown) => this.opts.log?.('entry page failed', err))
     return first
   }
 
@@ -161,8 +159,8 @@ export class PageStack {
     const { url, state } = this.opts.history.current()
     // an address opened by hand goes through the same interceptors as an opened page
     let target = parseUrl((this.intercept('open', { url }) as NavOptions).url)
-    if (!target.route || !findRoute(target.route)) target = { route: this.opts.entryRoute, query: {} }
-    const record = findRoute(target.route)!
+    if (!target.route || !this.opts.findRoute(target.route)) target = { route: this.opts.entryRoute, query: {} }
+    const record = this.opts.findRoute(target.route)!
     const reloaded = state && state.mv === 1 && state.id !== undefined && state.depth >= 0
     const depth = reloaded ? state.depth : 0
     const entry = await this.createEntry(record, target.query, depth)
@@ -273,15 +271,15 @@ export class PageStack {
     return this.interceptors[op].reduce((o, f) => f(o), options)
   }
 
-  private target(url: string): { record: RouteRecord; query: Query } {
+  private target(url: string): { record: PageRoute; query: Query } {
     if (typeof url !== 'string' || !url) throw new NavError('no url')
     const { route, query } = parseUrl(url)
-    const record = findRoute(route)
+    const record = this.opts.findRoute(route)
     if (!record) throw new NavError(`no such page: ${url}`)
     return { record, query }
   }
 
-  private async createEntry(record: RouteRecord, query: Query, depth: number): Promise<PageEntry> {
+  private async createEntry(record: PageRoute, query: Query, depth: number): Promise<PageEntry> {
     const component = markRaw(await this.opts.resolve(record))
     return shallowReactive({
       id: `${this.nonce}-${++this.seq}`,
@@ -396,7 +394,7 @@ export class PageStack {
     }
   }
 
-  private async switchTabHere(record: RouteRecord, depth: number, here: () => boolean = () => true): Promise<void> {
+  private async switchTabHere(record: PageRoute, depth: number, here: () => boolean = () => true): Promise<void> {
     let entry = this.tabPages.get(record.path)
     if (!entry) {
       entry = await this.createEntry(record, {}, depth)

@@ -225,3 +225,5 @@ export interface Platform {
   updates: Updates
   log: Log
 }
+
+export type { PageRoute, RouteCatalogue, RouteFlags } from './pageRoute'

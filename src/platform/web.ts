@@ -1,6 +1,5 @@
 // The phone runtime on the web.
 import type { Component } from 'vue'
-import type { RouteRecord } from '@/routes'
 import { createCredentials } from './credentials'
 import { createEvents } from './events'
 import { createFeedback } from './feedback'
@@ -9,18 +8,16 @@ import { createHttp } from './http'
 import { createLog } from './log'
 import { createMedia } from './media'
 import { createShare } from './share'
-import { PageStack, type TabItem } from './stack'
+import { PageStack } from './stack'
 import { createStats } from './stats'
 import { createStorage } from './storage'
 import { createSystem } from './system'
-import type { Platform } from './types'
+import type { PageRoute, Platform, RouteCatalogue } from './types'
 import { createUpdates } from './updates'
 
 export interface WebPlatformOptions {
-  resolve: (record: RouteRecord) => Promise<Component>
-  tabs: TabItem[]
-  entryRoute: string
-  appTitle: string
+  routes: RouteCatalogue
+  resolve: (record: PageRoute) => Promise<Component>
   version: { name: string; code: number }
   /** Texts of the dialog buttons when a screen gives none. */
   confirmText: () => string
@@ -34,15 +31,13 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
     return s && typeof s === 'object' && typeof s.token === 'string' ? s.token : ''
   }
   const log = createLog((level, line) => console[level]('[oms]', line), tokenNow)
-  const system = createSystem(o.version, '#/' + o.entryRoute)
+  const system = createSystem(o.version, '#/' + o.routes.entryRoute)
   const feedback = createFeedback({ confirm: o.confirmText, cancel: o.cancelText })
   const media = createMedia()
   const nav = new PageStack({
     history: webHistory(),
+    ...o.routes,
     resolve: o.resolve,
-    tabs: o.tabs,
-    entryRoute: o.entryRoute,
-    appTitle: o.appTitle,
     exitHint: () => feedback.toast(system.text('exitHint'), { duration: 2000 }),
     exit: () => system.exit(),
     log: (...p) => log.warn(...p),

@@ -3,14 +3,14 @@ import { afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
-import { createMemoryPlatform } from '@/platform/memory'
+import { testPlatform } from '@/test/platform'
 import { resetRequestClient } from '@/api'
 import { loadRussian, setTranslationLocale } from '@/locale'
 
 await loadRussian()
 
 beforeEach(() => {
-  installPlatform(createMemoryPlatform())
+  installPlatform(testPlatform())
   setActivePinia(createPinia())
   setTranslationLocale('zh-Hans')
   resetRequestClient()

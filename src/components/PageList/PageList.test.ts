@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { installPlatform } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { MemoryPlatform } from '@/platform/memory'
+import { testPlatform } from '@/test/platform'
 import { envelope, routes } from '@/test/helpers'
 import PageList from './PageList.vue'
 import type { ActionDef, CardField, FilterField, PageListProps } from './logic'
@@ -50,7 +51,7 @@ const Blank = defineComponent({ render: () => h('div') })
 
 async function openList(s: Settings, url = '/pages/order/order', storage: Params = {}) {
   settings = { genFeedArr: () => CARD, ...s }
-  const p = installPlatform(createMemoryPlatform({ resolve: async (r) => (r.path === 'pages/order/order' ? Host : Blank) })) as MemoryPlatform
+  const p = installPlatform(testPlatform({ resolve: async (r) => (r.path === 'pages/order/order' ? Host : Blank) })) as MemoryPlatform
   for (const [k, v] of Object.entries(storage)) p.storage.set(k, v)
   const w = mount(App, { attachTo: document.body })
   await p.nav.start()
