@@ -1,7 +1,7 @@
 // The server's own translations of interface texts, merged into the Russian table at launch.
 import { addServerTexts } from '@/locale/translate'
 import { log } from '@/platform'
-import { apiRequest } from './index'
+import { apiRequest } from './client'
 import type { TranslationRecord } from './types'
 
 /** Tops up the Russian table from the server; any failure leaves the table as built in. */

@@ -101,3 +101,10 @@ export interface UploadResult {
   fileName?: string
   size?: number
 }
+
+/** The parameters of a list or tab request, as the list engine builds them. */
+export type ListParams = Record<string, unknown>
+export type WaybillRow = Record<string, unknown>
+export type ForecastRow = Record<string, unknown>
+export type BillRow = Record<string, unknown>
+export type TransRow = Record<string, unknown>

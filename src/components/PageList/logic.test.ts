@@ -5,7 +5,6 @@ import {
   buildListParams,
   financeFlag,
   launchConditions,
-  LoadSequence,
   needFilterMatches,
   offeredActions,
   pageOutcome,
@@ -14,6 +13,7 @@ import {
   visibleRows,
   type CardField,
 } from './logic'
+import type { ListPageName } from './rules'
 
 const paging = { pageNo: 2, pageSize: 20 }
 
@@ -28,7 +28,7 @@ describe('buildListParams', () => {
     expect(p).toEqual({ unionListStr: '', unionList: [], d: [], e: 'x', pageNo: 2, pageSize: 20 })
   })
 
-  it.each([
+  it.each<[ListPageName, object]>([
     ['overdraftOverdraft', { tabStatus: '100' }],
     ['billBill', { confirmTabStatus: '100' }],
   ])('%s adds its own status field', (pageName, extra) => {
@@ -80,16 +80,6 @@ describe('pages and overlapping loads', () => {
   })
 
   it.each([[null], [[1, 2]], ['page'], [7]])('%j is not a page', (answer) => expect(pageOutcome(answer)).toBeNull())
-
-  it('a load overtaken by a newer one is not current when it answers', () => {
-    const seq = new LoadSequence()
-    const slow = seq.begin()
-    const fast = seq.begin()
-    expect([seq.isCurrent(slow), seq.isCurrent(fast), seq.busy]).toEqual([false, true, true])
-    seq.end()
-    seq.end()
-    expect(seq.busy).toBe(false)
-  })
 })
 
 describe('launch conditions', () => {

@@ -1,9 +1,10 @@
 // What the list engine decides without the page: request parameters, tabs, launch conditions, which rows and
 // actions a card shows, the filter fields for a status, the batch rule and overlapping loads.
 import type { PageRecord, PermissionRecord, TabRecord } from '@/api/types'
-import { isRecord, type SimpleListPage } from '@/storageKeys'
+import { isRecord } from '@/storageKeys'
 import { dayBoundary } from '@/utils/util'
 import { splitNumberList } from '@/utils/split'
+import { ruleOf, type ListPageName } from './rules'
 
 type Params = Record<string, unknown>
 
@@ -14,7 +15,7 @@ export interface PageListProps {
   genFeedArr?: () => CardField[]
   genFormList?: () => FilterField[]
   defaultStatus: string
-  pageName?: SimpleListPage
+  pageName?: ListPageName
   orderInfoLimit?: number
   simpleSet?: boolean
   searchPlaceholder?: string
@@ -39,12 +40,12 @@ export function buildListParams(
   search: SearchState,
   filters: Record<string, unknown>,
   paging: { pageNo: number; pageSize: number },
-  o: { hasTabs: boolean; pageName?: string },
+  o: { hasTabs: boolean; pageName?: ListPageName },
 ): Record<string, unknown> {
   const kept = o.hasTabs ? { ...filters } : Object.fromEntries(Object.entries(filters).filter(([, v]) => Array.isArray(v) || !isEmptyValue(v)))
   const merged: Record<string, unknown> = { ...search, unionList: splitNumberList(search.unionListStr ?? ''), ...kept, pageNo: paging.pageNo, pageSize: paging.pageSize }
-  if (o.pageName === 'overdraftOverdraft') merged.tabStatus = search.status
-  if (o.pageName === 'billBill') merged.confirmTabStatus = search.status
+  const tabParam = ruleOf(o.pageName).tabParam
+  if (tabParam) merged[tabParam] = search.status
   // fields without a value are not sent
   return Object.fromEntries(Object.entries(merged).filter(([, v]) => v !== undefined && v !== null))
 }
@@ -75,25 +76,6 @@ export function pageOutcome(answer: unknown): { records: Record<string, unknown>
   return { records, current, more: !(records.length === 0 || pages === 0 || pages === current) }
 }
 
-/** Loads that a newer reset or tab switch has overtaken are dropped when they answer. */
-export class LoadSequence {
-  private latest = 0
-  private inFlight = 0
-  begin(): number {
-    this.inFlight++
-    return ++this.latest
-  }
-  end(): void {
-    this.inFlight = Math.max(0, this.inFlight - 1)
-  }
-  isCurrent(token: number): boolean {
-    return token === this.latest
-  }
-  get busy(): boolean {
-    return this.inFlight > 0
-  }
-}
-
 const WAYBILL_NAMES: Record<string, { timeType: string; statusList: string[] }> = {
   hasComplete: { timeType: '5', statusList: [] },
   expectArrive: { timeType: '8', statusList: [] },
@@ -114,24 +96,25 @@ export interface LaunchResult {
 }
 
 /** The conditions a list opened from the data board starts with. */
-export function launchConditions(query: Record<string, string | undefined>, pageName: string | undefined, defaultStatus: string, now: Date = new Date()): LaunchResult {
+export function launchConditions(query: Record<string, string | undefined>, pageName: ListPageName | undefined, defaultStatus: string, now: Date = new Date()): LaunchResult {
+  const launch = ruleOf(pageName).launch
   const search: SearchState = { unionListStr: query.unionListStr || '', status: defaultStatus || undefined }
   if ('status' in query) search.status = query.status ? query.status : undefined
   const name = query.name !== undefined && query.name !== 'undefined' ? query.name : undefined
   const n = query.timeType !== undefined && query.timeType !== '' ? Number(query.timeType) : undefined
   if (name !== undefined) {
-    if (pageName === 'orderOrder') {
+    if (launch === 'waybill') {
       const row = WAYBILL_NAMES[name] ?? { timeType: '1', statusList: [] }
       search.timeType = row.timeType
       search.statusList = [...row.statusList]
-    } else if (pageName === 'queryQuery') {
+    } else if (launch === 'forecast') {
       const row = FORECAST_NAMES[name] ?? { timeType: '1' }
       search.timeType = row.timeType
       if (row.inspectionStatus !== undefined) search.inspectionStatus = row.inspectionStatus
       if (n !== undefined) search.timeRange = n === -1 ? undefined : [dayBoundary(n, false, false, now), dayBoundary(0, true, false, now)]
     }
   }
-  if (pageName === 'orderOrder' && n !== undefined && Number.isFinite(n)) {
+  if (launch === 'waybill' && n !== undefined && Number.isFinite(n)) {
     if (n === -1) search.timeRange = undefined
     else if (name === 'expectArrive') search.timeRange = [dayBoundary(1, false, false, now), dayBoundary(-(n - 1), true, false, now)]
     else if (name === 'inverted') search.timeRange = [dayBoundary(n, false, true, now), dayBoundary(0, false, true, now)]

@@ -1,0 +1,19 @@
+// Forecast orders and warehouse receipts: the list with its tabs, cancel, delete and restore, the receipt remark
+// and the inspection request.
+import { apiRequest } from './client'
+import type { ForecastRow, ListParams, PageRecord, TabRecord } from './types'
+
+type Id = string | number
+
+export const forecastPageList = (data: ListParams = {}) => apiRequest<PageRecord<ForecastRow>>('/vetra-oms/oms/order/forecast/list', data, { loading: true })
+export const forecastListTab = (data: ListParams = {}) => apiRequest<TabRecord[]>('/vetra-oms/oms/order/forecast/listTab', data)
+export const forecastCancel = (data: { id: Id }) => apiRequest('/vetra-oms/oms/order/forecast/cancel', data, { loading: true })
+export const forecastDelete = (data: { id: Id }) => apiRequest('/vetra-oms/oms/order/forecast/delete', data, { loading: true })
+export const forecastRecover = (data: { longList: Id[] }) => apiRequest('/vetra-oms/oms/order/forecast/recover', data, { loading: true })
+export const forecastUpdateRemarkReceipt = (data: { id: Id; remarkReceipt: string }) =>
+  apiRequest('/vetra-oms/oms/order/forecast/updateRemarkReceipt', data, { loading: true })
+
+/** Whether a receipt may be inspected: 1 yes, 2 a request is open, 3 it has been inspected. */
+export const inspectionCheck = (forecastId: Id | undefined) =>
+  apiRequest<{ flag?: unknown } | null>('/vetra-oms/apps-jiyun/inspection/inspectionCheck', { forecastId: forecastId ?? '' }, { method: 'GET', loading: true })
+export const applyInspection = (data: { id: Id; inspectionRequirement: string }) => apiRequest('/vetra-oms/apps-jiyun/inspection/applyInspection', data, { loading: true })
