@@ -105,3 +105,21 @@ export function container(x, y, w, h, fill, rib) {
   for (let i = x + 10; i < x + w - 6; i += 9) ribs += `<rect x="${i}" y="${y + 6}" width="3" height="${h - 12}" rx="1.5" fill="${rib}"/>`
   return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="3" fill="${fill}"/>${ribs}<rect x="${x}" y="${y}" width="${w}" height="4" rx="2" fill="#fff" opacity=".35"/>`
 }
+
+// Box truck, side view, facing right, in a 300 × 125 frame (wheels touch y = 125), its ground shadow at [cy, ry].
+export function truck(x, y, s = 1, { body = '#fff', rib = '#E1ECFF', cab = C.blue, stripe = C.blue, flip = false, shadow = [122, 7] } = {}) {
+  const t = flip ? `translate(${x + 300 * s} ${y}) scale(${-s} ${s})` : `translate(${x} ${y}) scale(${s})`
+  return `<g transform="${t}">
+<ellipse cx="150" cy="${shadow[0]}" rx="150" ry="${shadow[1]}" fill="#000" opacity=".12"/>
+<rect x="0" y="20" width="186" height="80" rx="8" fill="${body}"/>
+${Array.from({ length: 8 }, (_, i) => `<rect x="${16 + i * 21}" y="30" width="4" height="60" rx="2" fill="${rib}"/>`).join('')}
+<rect x="0" y="76" width="186" height="12" fill="${stripe}"/>
+<path d="M194 108V40a12 12 0 0 1 12-12h36a14 14 0 0 1 12 6l26 38a16 16 0 0 1 3 9v27z" fill="${cab}"/>
+<path d="M238 38h4a7 7 0 0 1 6 3l20 29h-30z" fill="${C.sky}"/>
+<rect x="206" y="40" width="24" height="28" rx="4" fill="${C.sky}"/>
+<rect x="194" y="92" width="34" height="6" rx="3" fill="${C.orange}"/>
+<rect x="272" y="88" width="10" height="8" rx="2" fill="#FFE08A"/>
+<rect x="0" y="100" width="286" height="10" rx="3" fill="${C.dark}"/>
+${wheel(34, 112, 13)}${wheel(64, 112, 13)}${wheel(160, 112, 13)}${wheel(218, 112, 13)}${wheel(258, 112, 13)}
+</g>`
+}
