@@ -4,7 +4,8 @@ import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import chromium from '@sparticuz/chromium'
 import { chromium as pw } from 'playwright-core'
-import { decodePng, encodeIndexed } from './png.mjs'
+import { decode, encode } from 'fast-png'
+import { quantise } from './quantise.mjs'
 
 export const ROOT = fileURLToPath(new URL('../', import.meta.url))
 
@@ -51,6 +52,25 @@ export const launch = async () => pw.launch({ executablePath: process.env.CHROME
 export const pageHtml = (body) =>
   `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${body}</body></html>`
 
+/** A screenshot's pixels as straight 8-bit RGBA. */
+export function screenshotPixels(png) {
+  const { width, height, data, channels, depth } = decode(png)
+  if (depth !== 8 || (channels !== 3 && channels !== 4)) throw new Error(`expected an 8-bit RGB(A) screenshot, got ${channels} channels of ${depth} bits`)
+  if (channels === 4) return { width, height, px: data }
+  const px = new Uint8Array(width * height * 4)
+  for (let i = 0; i < width * height; i++) px.set([data[i * 3], data[i * 3 + 1], data[i * 3 + 2], 255], i * 4)
+  return { width, height, px }
+}
+
+/** An indexed PNG of one palette entry per pixel. The PNG's transparency list is matched to the palette by
+ * position, so translucent entries must come first. */
+export function indexedPng({ width, height, index, palette }) {
+  const translucent = palette.filter((c) => c[3] < 255).length
+  if (palette.slice(0, translucent).some((c) => c[3] === 255)) throw new Error('translucent palette entries must come first')
+  const entries = translucent ? palette : palette.map(([r, g, b]) => [r, g, b])
+  return Buffer.from(encode({ width, height, data: index, channels: 1, depth: 8, palette: entries }, { zlib: { level: 9 } }))
+}
+
 /** Draws each [file, width, height, draw, { max, quality }] into its file: SVG as written, JPEG, or PNG cut to `max` colours.
  * With names on the command line only the files whose path holds one of them are drawn. */
 export async function renderPictures(pictures, only = process.argv.slice(2)) {
@@ -74,8 +94,8 @@ export async function renderPictures(pictures, only = process.argv.slice(2)) {
           bytes = await page.screenshot({ type: 'jpeg', quality, clip })
         } else {
           const shot = await page.screenshot({ type: 'png', omitBackground: true, clip })
-          const { png, colours, exact } = encodeIndexed(decodePng(shot), max)
-          bytes = png
+          const { colours, exact, ...indexed } = quantise(screenshotPixels(shot), max)
+          bytes = indexedPng(indexed)
           note = `  (${colours} colours${exact ? '' : ` → ${max}`})`
         }
       }
