@@ -893,7 +893,7 @@ ${
 // ---------------------------------------------------------------------------
 
 const STORE = 'sandbox/seed/images/'
-const IMG = 'src/static/images/'
+const IMG = 'public/static/images/'
 
 const pictures = [
   [IMG + 'mine_bg.jpg', 750, 400, mineBg],

@@ -1,4 +1,4 @@
-// Draws the tab-bar icons into src/static/images/tabs/.
+// Draws the tab-bar icons into public/static/images/tabs/.
 // Run from the project root: node scripts/draw-tab-icons.mjs
 import { mkdir, writeFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
@@ -11,7 +11,7 @@ const ACTIVE = [0, 99, 248]
 // Selected icons get a tint inside the outline so the state reads at a glance.
 const TINT = 0.2
 
-const OUT_DIR = fileURLToPath(new URL('../src/static/images/tabs/', import.meta.url))
+const OUT_DIR = fileURLToPath(new URL('../public/static/images/tabs/', import.meta.url))
 
 // Each glyph: `fill` holds the closed shapes that get tinted when selected,
 // `line` the strokes drawn on top. Everything sits on a 96 grid, ~10 px in.
