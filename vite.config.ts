@@ -1,4 +1,4 @@
-import { cpSync, createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -6,24 +6,15 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
 const root = import.meta.dirname
-const staticDir = resolve(root, 'src/static')
 const pkg = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string; versionCode: number }
 
-// The app's own pictures are addressed as /static/...; they live in src/static.
-function appStatic(): Plugin {
+// What the update check compares with the running version, written beside the built app.
+function versionFile(): Plugin {
   return {
-    name: 'morvane-static',
-    configureServer(server) {
-      server.middlewares.use('/static', (req, res, next) => {
-        const file = join(staticDir, decodeURIComponent((req.url ?? '').split('?')[0]))
-        if (!file.startsWith(staticDir) || !existsSync(file) || !statSync(file).isFile()) return next()
-        createReadStream(file).pipe(res)
-      })
-    },
+    name: 'morvane-version-file',
+    apply: 'build',
     writeBundle(options) {
       const out = options.dir ?? resolve(root, 'dist')
-      cpSync(staticDir, join(out, 'static'), { recursive: true })
-      // what the update check compares with the running version
       writeFileSync(join(out, 'version.json'), JSON.stringify({ version: pkg.version, versionCode: pkg.versionCode, notes: '' }))
     },
   }
@@ -44,10 +35,13 @@ function dropRemoteFonts(): Plugin {
 
 export default defineConfig({
   base: './',
-  publicDir: false,
+  // the app's own pictures, addressed as /static/... in dev and in the build
+  publicDir: 'public',
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: String(pkg.versionCode) },
-  plugins: [dropRemoteFonts(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), appStatic()],
+  plugins: [dropRemoteFonts(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), versionFile()],
   resolve: { alias: { '@': resolve(root, 'src') } },
+  // a public file keeps the absolute address the app writes it with, in CSS too (the relative base would rewrite it)
+  experimental: { renderBuiltUrl: (filename, { type }) => (type === 'public' ? '/' + filename : undefined) },
   build: {
     target: 'es2020',
     assetsInlineLimit: 4096,

@@ -4,7 +4,8 @@ import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import chromium from '@sparticuz/chromium'
 import { chromium as pw } from 'playwright-core'
-import { decodePng, encodeIndexed } from './png.mjs'
+import { decode, encode } from 'fast-png'
+import { quantise } from './quantise.mjs'
 
 export const ROOT = fileURLToPath(new URL('../', import.meta.url))
 
@@ -51,6 +52,25 @@ export const launch = async () => pw.launch({ executablePath: process.env.CHROME
 export const pageHtml = (body) =>
   `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${body}</body></html>`
 
+/** A screenshot's pixels as straight 8-bit RGBA. */
+export function screenshotPixels(png) {
+  const { width, height, data, channels, depth } = decode(png)
+  if (depth !== 8 || (channels !== 3 && channels !== 4)) throw new Error(`expected an 8-bit RGB(A) screenshot, got ${channels} channels of ${depth} bits`)
+  if (channels === 4) return { width, height, px: data }
+  const px = new Uint8Array(width * height * 4)
+  for (let i = 0; i < width * height; i++) px.set([data[i * 3], data[i * 3 + 1], data[i * 3 + 2], 255], i * 4)
+  return { width, height, px }
+}
+
+/** An indexed PNG of one palette entry per pixel. The PNG's transparency list is matched to the palette by
+ * position, so translucent entries must come first. */
+export function indexedPng({ width, height, index, palette }) {
+  const translucent = palette.filter((c) => c[3] < 255).length
+  if (palette.slice(0, translucent).some((c) => c[3] === 255)) throw new Error('translucent palette entries must come first')
+  const entries = translucent ? palette : palette.map(([r, g, b]) => [r, g, b])
+  return Buffer.from(encode({ width, height, data: index, channels: 1, depth: 8, palette: entries }, { zlib: { level: 9 } }))
+}
+
 /** Draws each [file, width, height, draw, { max, quality }] into its file: SVG as written, JPEG, or PNG cut to `max` colours.
  * With names on the command line only the files whose path holds one of them are drawn. */
 export async function renderPictures(pictures, only = process.argv.slice(2)) {
@@ -74,8 +94,8 @@ export async function renderPictures(pictures, only = process.argv.slice(2)) {
           bytes = await page.screenshot({ type: 'jpeg', quality, clip })
         } else {
           const shot = await page.screenshot({ type: 'png', omitBackground: true, clip })
-          const { png, colours, exact } = encodeIndexed(decodePng(shot), max)
-          bytes = png
+          const { colours, exact, ...indexed } = quantise(screenshotPixels(shot), max)
+          bytes = indexedPng(indexed)
           note = `  (${colours} colours${exact ? '' : ` → ${max}`})`
         }
       }
@@ -104,4 +124,22 @@ export function container(x, y, w, h, fill, rib) {
   let ribs = ''
   for (let i = x + 10; i < x + w - 6; i += 9) ribs += `<rect x="${i}" y="${y + 6}" width="3" height="${h - 12}" rx="1.5" fill="${rib}"/>`
   return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="3" fill="${fill}"/>${ribs}<rect x="${x}" y="${y}" width="${w}" height="4" rx="2" fill="#fff" opacity=".35"/>`
+}
+
+// Box truck, side view, facing right, in a 300 × 125 frame (wheels touch y = 125), its ground shadow at [cy, ry].
+export function truck(x, y, s = 1, { body = '#fff', rib = '#E1ECFF', cab = C.blue, stripe = C.blue, flip = false, shadow = [122, 7] } = {}) {
+  const t = flip ? `translate(${x + 300 * s} ${y}) scale(${-s} ${s})` : `translate(${x} ${y}) scale(${s})`
+  return `<g transform="${t}">
+<ellipse cx="150" cy="${shadow[0]}" rx="150" ry="${shadow[1]}" fill="#000" opacity=".12"/>
+<rect x="0" y="20" width="186" height="80" rx="8" fill="${body}"/>
+${Array.from({ length: 8 }, (_, i) => `<rect x="${16 + i * 21}" y="30" width="4" height="60" rx="2" fill="${rib}"/>`).join('')}
+<rect x="0" y="76" width="186" height="12" fill="${stripe}"/>
+<path d="M194 108V40a12 12 0 0 1 12-12h36a14 14 0 0 1 12 6l26 38a16 16 0 0 1 3 9v27z" fill="${cab}"/>
+<path d="M238 38h4a7 7 0 0 1 6 3l20 29h-30z" fill="${C.sky}"/>
+<rect x="206" y="40" width="24" height="28" rx="4" fill="${C.sky}"/>
+<rect x="194" y="92" width="34" height="6" rx="3" fill="${C.orange}"/>
+<rect x="272" y="88" width="10" height="8" rx="2" fill="#FFE08A"/>
+<rect x="0" y="100" width="286" height="10" rx="3" fill="${C.dark}"/>
+${wheel(34, 112, 13)}${wheel(64, 112, 13)}${wheel(160, 112, 13)}${wheel(218, 112, 13)}${wheel(258, 112, 13)}
+</g>`
 }

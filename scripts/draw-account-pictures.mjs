@@ -1,6 +1,6 @@
 // Draws the account page's pictures, and the company, sharing and team pictures the sandbox's image store serves.
 // Run from the project root: node scripts/draw-account-pictures.mjs [part of a file name …] to redraw only some.
-import { C, FONT, container, cloud, renderPictures, rng, sparkle, svg, wheel } from './art.mjs'
+import { C, FONT, container, cloud, renderPictures, rng, sparkle, svg, truck, wheel } from './art.mjs'
 
 const box = (w, h, bg, inner) =>
   `<div style="position:relative;width:${w}px;height:${h}px;overflow:hidden;background:${bg};font-family:${FONT}">${inner}</div>`
@@ -18,9 +18,6 @@ function parcel(x, y, w, h, { face = C.card, side = C.cardSide, top = 0.28 } = {
 </g>`
 }
 
-
-
-
 // The app's logo mark; `id` keeps gradient ids apart when several marks share a page.
 function logoMark(size, id = 'lg') {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 192 192"><defs><linearGradient id="${id}-tile" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2A86FF"/><stop offset="1" stop-color="#0050D8"/></linearGradient></defs>
@@ -30,24 +27,6 @@ function logoMark(size, id = 'lg') {
 <circle cx="50" cy="136" r="6" fill="${C.blue}"/>
 <circle cx="142" cy="140" r="17" fill="${C.orange}"/>
 <circle cx="142" cy="140" r="6.5" fill="#fff"/></svg>`
-}
-
-// Box truck, side view, facing right, in a 300 × 125 frame (wheels touch y = 125).
-function truck(x, y, s = 1, { body = '#fff', rib = '#E1ECFF', cab = C.blue, stripe = C.blue, flip = false } = {}) {
-  const t = flip ? `translate(${x + 300 * s} ${y}) scale(${-s} ${s})` : `translate(${x} ${y}) scale(${s})`
-  return `<g transform="${t}">
-<ellipse cx="150" cy="122" rx="150" ry="7" fill="#000" opacity=".12"/>
-<rect x="0" y="20" width="186" height="80" rx="8" fill="${body}"/>
-${Array.from({ length: 8 }, (_, i) => `<rect x="${16 + i * 21}" y="30" width="4" height="60" rx="2" fill="${rib}"/>`).join('')}
-<rect x="0" y="76" width="186" height="12" fill="${stripe}"/>
-<path d="M194 108V40a12 12 0 0 1 12-12h36a14 14 0 0 1 12 6l26 38a16 16 0 0 1 3 9v27z" fill="${cab}"/>
-<path d="M238 38h4a7 7 0 0 1 6 3l20 29h-30z" fill="${C.sky}"/>
-<rect x="206" y="40" width="24" height="28" rx="4" fill="${C.sky}"/>
-<rect x="194" y="92" width="34" height="6" rx="3" fill="${C.orange}"/>
-<rect x="272" y="88" width="10" height="8" rx="2" fill="#FFE08A"/>
-<rect x="0" y="100" width="286" height="10" rx="3" fill="${C.dark}"/>
-${wheel(34, 112, 13)}${wheel(64, 112, 13)}${wheel(160, 112, 13)}${wheel(218, 112, 13)}${wheel(258, 112, 13)}
-</g>`
 }
 
 // Container train, side view, facing right, in a 430 × 190 frame (rail at y = 182).
@@ -914,7 +893,7 @@ ${
 // ---------------------------------------------------------------------------
 
 const STORE = 'sandbox/seed/images/'
-const IMG = 'src/static/images/'
+const IMG = 'public/static/images/'
 
 const pictures = [
   [IMG + 'mine_bg.jpg', 750, 400, mineBg],

@@ -1,6 +1,6 @@
 // Draws the app's illustrations, logo and the sandbox's home banners.
 // Run from the project root: node scripts/draw-app-pictures.mjs [part of a file name …] to redraw only some.
-import { C, FONT as CJK, cloud, container, renderPictures, sparkle, svg, wheel } from './art.mjs'
+import { C, FONT as CJK, cloud, container, renderPictures, sparkle, svg, truck, wheel } from './art.mjs'
 
 // --- shared parts ----------------------------------------------------------
 
@@ -14,9 +14,6 @@ function parcel(x, y, w, h, { face = C.card, side = C.cardSide, top = 0.28 } = {
 <rect x="${x + 8}" y="${y + h - 16}" width="${Math.min(22, w / 3)}" height="5" rx="2.5" fill="#fff" opacity=".55"/>
 </g>`
 }
-
-
-
 
 // The logo mark: an "M" drawn as one route that ends at a destination dot.
 function logoMark(size, { tile = true } = {}) {
@@ -305,19 +302,8 @@ ${pill('立即咨询', C.orange, '#fff')}`,
 }
 
 const banner2 = () => {
-  const truck = `<svg width="250" height="104" viewBox="0 0 300 125">
-<ellipse cx="150" cy="116" rx="150" ry="9" fill="#000" opacity=".12"/>
-<rect x="0" y="20" width="186" height="80" rx="8" fill="#fff"/>
-${Array.from({ length: 8 }, (_, i) => `<rect x="${16 + i * 21}" y="30" width="4" height="60" rx="2" fill="#E1ECFF"/>`).join('')}
-<rect x="0" y="76" width="186" height="12" fill="${C.blue}"/>
-<path d="M194 108V40a12 12 0 0 1 12-12h36a14 14 0 0 1 12 6l26 38a16 16 0 0 1 3 9v27z" fill="${C.blue}"/>
-<path d="M238 38h4a7 7 0 0 1 6 3l20 29h-30z" fill="${C.sky}"/>
-<rect x="206" y="40" width="24" height="28" rx="4" fill="${C.sky}"/>
-<rect x="194" y="92" width="34" height="6" rx="3" fill="${C.orange}"/>
-<rect x="272" y="88" width="10" height="8" rx="2" fill="#FFE08A"/>
-<rect x="0" y="100" width="286" height="10" rx="3" fill="${C.dark}"/>
-${wheel(34, 112, 13)}${wheel(64, 112, 13)}${wheel(160, 112, 13)}${wheel(218, 112, 13)}${wheel(258, 112, 13)}
-</svg>`
+  // the shadow sits higher and wider than the account pictures' trucks
+  const lorry = `<svg width="250" height="104" viewBox="0 0 300 125">${truck(0, 0, 1, { shadow: [116, 9] })}</svg>`
   // Hills rise only on the right so the text column keeps a plain sky.
   const land = svg(
     750,
@@ -334,7 +320,7 @@ ${cloud(470, 66, 1.2, '#fff', 0.95)}${cloud(672, 190, 0.8, '#fff', 0.85)}
   return bannerPage(
     `linear-gradient(180deg, #DCEAFF 0%, #EEF5FF 70%, #E2EDFF 100%)`,
     `<div style="position:absolute;left:0;top:0">${land}</div>
-<div style="position:absolute;right:34px;bottom:36px">${truck}</div>
+<div style="position:absolute;right:34px;bottom:36px">${lorry}</div>
 <div style="position:absolute;right:290px;bottom:84px">${svg(40, 30, `<g stroke="#fff" stroke-width="5" stroke-linecap="round"><path d="M14 8h24"/><path d="M4 22h26"/></g>`)}</div>`,
     `<div style="font-weight:700;font-size:68px;line-height:1.1;letter-spacing:4px;color:${C.blue}">中俄卡航</div>
 <div style="font-weight:700;font-size:44px;line-height:1.35;margin-top:6px">每周 <span style="color:${C.orange};font-size:60px">三</span> 班</div>
@@ -374,17 +360,17 @@ ${pill('了解详情', '#fff', C.blue)}`,
 }
 
 const pictures = [
-  ['src/static/images/others/logo.png', 192, 192, logo],
-  ['src/static/images/close.png', 96, 96, close],
-  ['src/static/images/noauth.jpg', 600, 400, noauth],
-  ['src/static/images/fahuo.png', 480, 320, fahuo],
+  ['public/static/images/others/logo.png', 192, 192, logo],
+  ['public/static/images/close.png', 96, 96, close],
+  ['public/static/images/noauth.jpg', 600, 400, noauth],
+  ['public/static/images/fahuo.png', 480, 320, fahuo],
   // Gradient cards: 192 colours show no banding and keep them under 30 KB.
-  ['src/static/images/line.png', 690, 300, cardLine, { max: 192 }],
-  ['src/static/images/guide.png', 690, 300, cardGuide, { max: 192 }],
-  ['src/static/images/line/1.png', 308, 164, lineRail],
-  ['src/static/images/line/2.png', 308, 164, lineTruck],
-  ['src/static/images/line/3.png', 308, 164, lineRoad],
-  ['src/static/images/line/4.png', 308, 164, lineAir],
+  ['public/static/images/line.png', 690, 300, cardLine, { max: 192 }],
+  ['public/static/images/guide.png', 690, 300, cardGuide, { max: 192 }],
+  ['public/static/images/line/1.png', 308, 164, lineRail],
+  ['public/static/images/line/2.png', 308, 164, lineTruck],
+  ['public/static/images/line/3.png', 308, 164, lineRoad],
+  ['public/static/images/line/4.png', 308, 164, lineAir],
   ['sandbox/seed/images/mobile/oms/banner/1.jpg', 750, 426, banner1],
   ['sandbox/seed/images/mobile/oms/banner/2.jpg', 750, 426, banner2],
   ['sandbox/seed/images/mobile/oms/banner/3.jpg', 750, 426, banner3],

@@ -1,10 +1,8 @@
-// Draws the tab-bar icons into src/static/images/tabs/.
+// Draws the tab-bar icons into public/static/images/tabs/.
 // Run from the project root: node scripts/draw-tab-icons.mjs
 import { mkdir, writeFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
-import { deflateSync } from 'node:zlib'
-import { launch } from './art.mjs'
-import { chunk, decodePng } from './png.mjs'
+import { indexedPng, launch, screenshotPixels } from './art.mjs'
 
 const SIZE = 96
 const STROKE = 7
@@ -13,7 +11,7 @@ const ACTIVE = [0, 99, 248]
 // Selected icons get a tint inside the outline so the state reads at a glance.
 const TINT = 0.2
 
-const OUT_DIR = fileURLToPath(new URL('../src/static/images/tabs/', import.meta.url))
+const OUT_DIR = fileURLToPath(new URL('../public/static/images/tabs/', import.meta.url))
 
 // Each glyph: `fill` holds the closed shapes that get tinted when selected,
 // `line` the strokes drawn on top. Everything sits on a 96 grid, ~10 px in.
@@ -49,37 +47,14 @@ ${tinted ? `<path d="${fill}" fill="${c}" fill-opacity="${TINT}"/>` : ''}
 </svg>`
 }
 
-// --- PNG re-encoding -------------------------------------------------------
-// Chromium's screenshots are plain RGBA. Every icon is one colour at varying
-// alpha, so an indexed PNG with an alpha palette is lossless and far smaller.
-
-
-
-
-function encodeIndexed({ width, height, px }, [r, g, b]) {
-  // Palette sorted by alpha so neighbouring indices are similar shades; this
-  // keeps the deflated rows short.
+// Chromium's screenshots are plain RGBA. Every icon is one colour at varying alpha, so a palette of that
+// colour at each alpha that occurs is lossless and far smaller.
+function oneColour({ width, height, px }, [r, g, b]) {
+  // Palette sorted by alpha so neighbouring indices are similar shades; this keeps the deflated rows short.
   const alphas = [...new Set(Array.from({ length: width * height }, (_, i) => px[i * 4 + 3]))].sort((x, y) => x - y)
-  const index = new Map(alphas.map((a, i) => [a, i]))
-  const plte = Buffer.alloc(alphas.length * 3)
-  for (let i = 0; i < alphas.length; i++) plte.set([r, g, b], i * 3)
-  const raw = Buffer.alloc((width + 1) * height)
-  for (let y = 0; y < height; y++) {
-    raw[y * (width + 1)] = 0
-    for (let x = 0; x < width; x++) raw[y * (width + 1) + 1 + x] = index.get(px[(y * width + x) * 4 + 3])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr.set([8, 3, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('PLTE', plte),
-    chunk('tRNS', Buffer.from(alphas)),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  const entry = new Map(alphas.map((a, i) => [a, i]))
+  const index = Uint8Array.from({ length: width * height }, (_, i) => entry.get(px[i * 4 + 3]))
+  return { width, height, index, palette: alphas.map((a) => [r, g, b, a]) }
 }
 
 // ---------------------------------------------------------------------------
@@ -94,7 +69,7 @@ try {
         `<html><body style="margin:0;background:transparent">${svg(glyph, colour, state === '2')}</body></html>`,
       )
       const shot = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } })
-      const png = encodeIndexed(decodePng(shot), colour)
+      const png = indexedPng(oneColour(screenshotPixels(shot), colour))
       await writeFile(`${OUT_DIR}${name}${state}.png`, png)
       console.log(`${name}${state}.png  ${png.length} B`)
     }

@@ -28,6 +28,10 @@ describe('the icon table', () => {
     ['psw_on', ['rgb(107,107,111)', 'rgb(107,107,111)']],
     ['arrowDown', ['rgb(51,51,51)']],
     ['WhatsApp', ['rgb(51,51,51)', 'rgb(0,99,248)']],
+    // the two warm lights on orange tiles are two colours, not one
+    ['daifukuan_color', ['rgb(254,150,46)', 'rgb(255,255,255)', 'rgb(255,240,204)']],
+    ['home2', ['rgb(254,150,46)', 'rgb(255,255,255)', 'rgb(255,226,184)', 'rgb(255,226,184)']],
+    ['home_color', ['rgb(114,46,209)', 'rgb(255,255,255)', 'rgb(255,214,102)']],
   ])('%s has the default colours %j', (name, colours) => {
     expect(def(name).layers.map((l) => l.color)).toEqual(colours)
   })
