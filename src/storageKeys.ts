@@ -1,6 +1,7 @@
 // Every key the app keeps in persistent storage, with what it holds.
 import type { PermissionRecord, SessionRecord } from './api/types'
 import type { RoutePath } from './routes'
+import type { FilterField, ListPageName } from './components/PageList/types'
 
 export interface MenuEntry {
   code: string
@@ -27,13 +28,13 @@ export interface StorageSchema {
   waBindHandled: '1'
   checkedRecordList: Record<string, unknown>[]
   currentForeOrder: Record<string, unknown>
-  formList: Record<string, unknown>[]
+  formList: FilterField[]
   initForm: Record<string, unknown>
   inspectionList: Record<string, unknown>[]
   trackList: Record<string, unknown>[]
 }
 
-export type SimpleListPage = 'orderOrder' | 'queryQuery' | 'billBill' | 'overdraftOverdraft'
+export type SimpleListPage = ListPageName
 /** Whether a list shows its records in the compact form. */
 export type SimpleListKey = `${SimpleListPage}SimpleList`
 /** The ticked values of a multi-choice filter field when its picker opens. */

@@ -17,3 +17,19 @@ export const forecastUpdateRemarkReceipt = (data: { id: Id; remarkReceipt: strin
 export const inspectionCheck = (forecastId: Id | undefined) =>
   apiRequest<{ flag?: unknown } | null>('/vetra-oms/apps-jiyun/inspection/inspectionCheck', { forecastId: forecastId ?? '' }, { method: 'GET', loading: true })
 export const applyInspection = (data: { id: Id; inspectionRequirement: string }) => apiRequest('/vetra-oms/apps-jiyun/inspection/applyInspection', data, { loading: true })
+
+/** What the forecast-order filter narrows the list by. */
+export type ForecastFilters = {
+  businessTypeList?: string[]
+  targetMarketList?: string[]
+  goodsTypeList?: string[]
+  declared?: string
+  insured?: string
+  inspectionStatus?: string
+  getGoodsAddr?: string
+  quantityReceiptOrder?: number
+  unionRemarkWithGoodsName?: string
+  timeType?: string
+  beginTime?: string
+  endTime?: string
+}

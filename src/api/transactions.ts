@@ -9,3 +9,12 @@ export const transList = (data: ListParams = {}) =>
     Object.fromEntries(Object.entries(data).filter(([, v]) => v !== '' && !(Array.isArray(v) && v.length === 0))),
     { method: 'GET', loading: true },
   )
+
+/** What the transaction filter narrows the flow by. */
+export type TransFilters = {
+  businessType?: string
+  transType?: string
+  timeType?: string
+  beginTime?: string
+  endTime?: string
+}

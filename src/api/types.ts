@@ -105,7 +105,8 @@ export interface UploadResult {
 /** The parameters of a list or tab request, as the list engine builds them. */
 export type ListParams = Record<string, unknown>
 
-// ---- list rows: the page records of the list screens, as the gateway sends them
+// ---- list rows: the page records of the list screens, as the gateway sends them. Type aliases, not interfaces,
+// so that a row is also a plain record of fields to the list engine.
 
 /** "1" yes, "0" no. */
 export type Flag = '0' | '1'
@@ -128,7 +129,7 @@ export type FreightPaidType = '1' | '2'
 
 /** A row of the waybill list. Dictionary ids come with their `_dictText` in the language asked; times are local
  * "YYYY-MM-DD HH:mm:ss", null until the event has happened. */
-export interface WaybillRow {
+export type WaybillRow = {
   id: string
   orderNo: string
   customerNo: string
@@ -205,7 +206,7 @@ export interface WaybillRow {
 }
 
 /** An inspection of a warehouse receipt, requested by the customer and done by the warehouse. */
-export interface InspectionRow {
+export type InspectionRow = {
   id: string
   /** Empty until the warehouse has inspected. */
   inspectionBy: string
@@ -220,7 +221,7 @@ export interface InspectionRow {
 }
 
 /** A row of the forecast order list: the forecast, its warehouse receipt and the waybill it went on (`order*`). */
-export interface ForecastRow {
+export type ForecastRow = {
   id: string
   forecastId: string
   forecastNo: string
@@ -281,7 +282,7 @@ export interface ForecastRow {
 }
 
 /** A row of the bill list, and of the overdraft list (the bills of arrived waybills not paid in full). */
-export interface BillRow {
+export type BillRow = {
   id: string
   receiptNo: string
   /** The bill's status; on the overdraft list always 100. */
@@ -321,7 +322,7 @@ export interface BillRow {
 }
 
 /** A row of the transaction flow: one movement of the customer's balance in one currency. */
-export interface TransRow {
+export type TransRow = {
   id: string
   transTime: string
   /** 1 deduction, 2 refund, 3 payment received. */
@@ -340,7 +341,7 @@ export interface TransRow {
 }
 
 /** A row of the fee details: one charge, with its charging unit and total. The sandbox does not serve it yet. */
-export interface FeeRow {
+export type FeeRow = {
   id: string
   feeTime: string
   feeId: string

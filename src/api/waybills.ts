@@ -12,3 +12,18 @@ export const orderGetImgList = (data: { ordId: string | number; imgTypeList: (st
 export const orderSaveMyRemark = (data: { id: string | number; myRemark: string }) => apiRequest('/vetra-oms/oms/order/saveMyRemark', data, { loading: true })
 
 export const trackSearchTrack = (data: { stringList: string[] }) => apiRequest<unknown>('/vetra-oms/oms/track/searchTrack', data, { loading: true })
+
+/** What the waybill filter narrows the list by. */
+export type WaybillFilters = {
+  businessTypeList?: string[]
+  targetMarketList?: string[]
+  declared?: string
+  remarkCustomer?: string
+  getGoodsAddr?: string
+  tailSendType?: string
+  deliveryNotice?: string
+  unionRemark?: string
+  timeType?: string
+  beginTime?: string
+  endTime?: string
+}

@@ -441,8 +441,8 @@ describe('receipts into one waybill', () => {
 
 describe('search, filter and launch conditions', () => {
   const FILTER: FilterField[] = [
-    { key: 'declared', label: '是否报关', type: 2 },
-    { key: 'insured', label: '是否投保', type: 2, needFilter: '1/3' },
+    { key: 'declared', label: '是否报关', type: 2, source: [] },
+    { key: 'insured', label: '是否投保', type: 2, source: [], needFilter: '1/3' },
     { key: 'timeType', label: '时间类型', type: 3, source: [{ text: '预报时间', value: '1' }, { text: '退件时间', value: '5', status: ['5'] }] },
   ]
 

@@ -6,23 +6,9 @@ import { open } from '@/navigate'
 import { feedback, storage } from '@/platform'
 import { reportEvent } from '@/utils/util'
 import type { ListRecord } from './context'
-import { eventOrdNo, type ActionDef, type CardField } from './logic'
-
-/** The action types a card's buttons carry. */
-export const ACTION = {
-  editForecast: 1,
-  deleteForecast: 2,
-  cancelForecast: 3,
-  quickInspect: 4,
-  recoverForecast: 5,
-  waybillDetail: 6,
-  track: 7,
-  trackMap: 8,
-  createWaybill: 9,
-  requestInspection: 10,
-  evaluate: 12,
-} as const
-export type ActionType = (typeof ACTION)[keyof typeof ACTION]
+import { eventOrdNo } from './logic'
+import { ACTION, type ActionDef } from './types'
+import type { FilledRow } from '@/utils/util'
 
 /** The remark rows a card can edit, by their `editType`. */
 export const REMARK = { receipt: 1, mine: 2 } as const
@@ -148,7 +134,7 @@ export function createActions(host: ActionHost) {
   }
 
   /** The remark dialog of a row; saved, the list reloads. */
-  async function editRemark(record: ListRecord, row: CardField): Promise<void> {
+  async function editRemark(record: ListRecord, row: FilledRow): Promise<void> {
     const title = row.label
     const current = record[row.key]
     const answer = await feedback.modal({

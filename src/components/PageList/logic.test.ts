@@ -11,7 +11,9 @@ import {
   prepareFilterFields,
   selectedPieces,
   visibleRows,
+  type ActionDef,
   type CardField,
+  type FilterField,
 } from './logic'
 import type { ListPageName } from './rules'
 
@@ -119,8 +121,8 @@ describe('cards', () => {
     { key: 'a', label: 'A' },
     { key: 'b', label: 'B', tabClass: ['1', '2'] },
     { key: 'c', label: 'C', excludeTabClass: ['2'] },
-    { key: 'totalIncome', label: 'Fee', innerSlot: 'fee' },
-    { key: 'actions', label: '', action: true },
+    { key: 'totalIncome', label: 'Fee', innerSlot: 'fee', feeType: 2 },
+    { key: 'action', label: '', action: true, actionList: [] },
   ]
   it.each([
     ['1', true, ['a', 'b', 'c', 'totalIncome']],
@@ -132,7 +134,7 @@ describe('cards', () => {
   })
 
   it('offers an action with no status list everywhere, else only on its statuses', () => {
-    const actions = [
+    const actions: ActionDef[] = [
       { label: '轨迹', actionType: 7 },
       { label: '评价', actionType: 12, status: ['4', '5', '9'] },
     ]
@@ -162,9 +164,9 @@ describe('filter fields', () => {
   ])('needFilter %j on status %j: %s', (nf, status, yes) => expect(needFilterMatches(nf, status)).toBe(yes))
 
   it('keeps the options of a field that apply on the status', () => {
-    const fields = [
-      { key: 'timeType', source: [{ text: '入仓时间', value: 1, status: ['2'] }, { text: '预报时间', value: 2 }] },
-      { key: 'x', needFilter: '4' },
+    const fields: FilterField[] = [
+      { key: 'timeType', label: '时间类型', type: 3, source: [{ text: '入仓时间', value: 1, status: ['2'] }, { text: '预报时间', value: 2 }] },
+      { key: 'x', label: 'X', type: 1, needFilter: '4' },
     ]
     const out = prepareFilterFields(fields, '1')
     expect(out.map((f) => f.key)).toEqual(['timeType'])

@@ -5,21 +5,10 @@ import { isRecord } from '@/storageKeys'
 import { dayBoundary } from '@/utils/util'
 import { splitNumberList } from '@/utils/split'
 import { ruleOf, type ListPageName } from './rules'
+import type { ActionDef, CardField, FilterField } from './types'
 
-type Params = Record<string, unknown>
+export type { ActionDef, CardField, FilterField, FilterOption, PageListProps } from './types'
 
-/** What a list screen hands the engine. */
-export interface PageListProps {
-  request: (params: Params) => Promise<unknown>
-  tabRequest?: (params: Params) => Promise<unknown>
-  genFeedArr?: () => CardField[]
-  genFormList?: () => FilterField[]
-  defaultStatus: string
-  pageName?: ListPageName
-  orderInfoLimit?: number
-  simpleSet?: boolean
-  searchPlaceholder?: string
-}
 
 export interface SearchState {
   unionListStr: string
@@ -127,17 +116,6 @@ export function launchConditions(query: Record<string, string | undefined>, page
   return { search, chip: query.queryTitle ?? '' }
 }
 
-export interface CardField {
-  key: string
-  label: string
-  firstMain?: boolean
-  action?: boolean
-  innerSlot?: string
-  tabClass?: string[]
-  excludeTabClass?: string[]
-  [setting: string]: unknown
-}
-
 /** The rows a card shows on a status: no header or action descriptor, fee rows only with FinanceInfo. */
 export function visibleRows<F extends CardField>(fields: F[], status: string | undefined, financeInfo: boolean): F[] {
   return fields.filter((f) => {
@@ -147,15 +125,6 @@ export function visibleRows<F extends CardField>(fields: F[], status: string | u
     if (Array.isArray(f.excludeTabClass)) return status === undefined || !f.excludeTabClass.includes(status)
     return true
   })
-}
-
-export interface ActionDef {
-  label: string
-  labelFormat?: (record: Record<string, unknown>) => string
-  status?: string[]
-  actionType: number
-  icon?: string
-  reportKey?: string
 }
 
 /** Rows a card draws: all when it is open or the list has no limit, else the list's limit (-1: the header alone). */
@@ -189,21 +158,6 @@ export function needFilterMatches(needFilter: unknown, status: string | undefine
     if (t === '""') return !status
     return status !== undefined && status !== '' && Number(t) === Number(status)
   })
-}
-
-/** An option of a radio group (label) or picker (text); with a status list it is offered only on those statuses. */
-export interface FilterOption {
-  label?: string
-  text?: string
-  value: unknown
-  status?: string[]
-}
-
-export interface FilterField {
-  key: string
-  needFilter?: unknown
-  source?: FilterOption[]
-  [setting: string]: unknown
 }
 
 /** The filter fields handed to the filter page for the current status. */

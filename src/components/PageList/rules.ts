@@ -1,8 +1,8 @@
 // What sets the four named lists apart, in one table: which parameter carries the tab besides `status`, how a
 // launch from the data board reads its `name`, where receipts can be selected and whether the header opens.
-import type { SimpleListPage } from '@/storageKeys'
+import type { ListPageName } from './types'
 
-export type ListPageName = SimpleListPage
+export type { ListPageName }
 
 export interface PageRule {
   /** The request parameter that repeats the current tab's status. */

@@ -1,11 +1,13 @@
 // Bills and the overdraft list share their cards and most filter fields.
-import type { CardField, FilterField } from '@/components/PageList/logic'
+import type { BillFilters } from '@/api/bills'
+import type { BillRow } from '@/api/types'
+import type { CardField, FilterField } from '@/components/PageList/types'
 import { enumToOptions } from '@/utils/util'
 
 type T = (key: string) => string
 
-export function billCard(t: T, withBillTime = true): CardField[] {
-  const rows: (CardField | false)[] = [
+export function billCard(t: T, withBillTime = true): CardField<BillRow>[] {
+  const rows: (CardField<BillRow> | false)[] = [
     { label: t('结算编号'), key: 'receiptNo', firstMain: true },
     { label: t('客户单号'), key: 'customerNo', innerSlot: 'copy' },
     { label: t('运单号'), key: 'orderNo', innerSlot: 'copy' },
@@ -23,10 +25,10 @@ export function billCard(t: T, withBillTime = true): CardField[] {
     { label: t('海外仓收货时间'), key: 'arriveTime' },
     { label: t('发货时间'), key: 'sendTime' },
   ]
-  return rows.filter((r): r is CardField => r !== false)
+  return rows.filter((r): r is CardField<BillRow> => r !== false)
 }
 
-function sharedFilter(t: T): FilterField[] {
+function sharedFilter(t: T): FilterField<BillFilters>[] {
   return [
     { label: t('运单状态'), type: 4, multiple: true, key: 'statusList', sourceEnum: 'QmtOrderStatusEnum' },
     { label: t('结算模式'), type: 2, key: 'frightPaidType', source: enumToOptions({ 预付: '1', 到付: '2' }) },
@@ -46,11 +48,11 @@ function sharedFilter(t: T): FilterField[] {
   ]
 }
 
-export function billFilter(t: T): FilterField[] {
+export function billFilter(t: T): FilterField<BillFilters>[] {
   // the payment state is a filter only on the all-statuses tab, whose status is empty
   return [{ label: t('付款状态'), type: 2, key: 'confirmCollectionStatus', source: enumToOptions({ 未付款: '1', 已付款: '3' }), needFilter: '""' }, ...sharedFilter(t)]
 }
 
-export function overdraftFilter(t: T): FilterField[] {
+export function overdraftFilter(t: T): FilterField<BillFilters>[] {
   return [{ label: t('付款状态'), type: 2, key: 'collectionStatus', source: enumToOptions({ 待付款: '1', 部分付款: '2' }) }, ...sharedFilter(t)]
 }

@@ -1,10 +1,12 @@
 // The transaction flow: every row of a card, no header and no buttons.
-import type { CardField, FilterField } from '@/components/PageList/logic'
+import type { TransRow } from '@/api/types'
+import type { TransFilters } from '@/api/transactions'
+import type { CardField, FilterField } from '@/components/PageList/types'
 import { enumToOptions } from '@/utils/util'
 
 type T = (key: string) => string
 
-export function flowCard(t: T): CardField[] {
+export function flowCard(t: T): CardField<TransRow>[] {
   return [
     { label: t('交易时间'), key: 'transTime' },
     { label: t('类型'), key: 'businessTypeDict' },
@@ -18,7 +20,7 @@ export function flowCard(t: T): CardField[] {
   ]
 }
 
-export function flowFilter(t: T): FilterField[] {
+export function flowFilter(t: T): FilterField<TransFilters>[] {
   return [
     { label: t('业务类型'), type: 2, key: 'businessType', source: enumToOptions({ 扣款: '1', 退款: '2', 收款: '3' }) },
     { label: t('收支类型'), type: 2, key: 'transType', source: enumToOptions({ 收入: '1', 支出: '2' }) },

@@ -1,18 +1,19 @@
 // The waybill list: what a card shows on each status, its buttons, and the filter fields.
-import type { ActionDef, CardField, FilterField } from '@/components/PageList/logic'
+import type { WaybillFilters } from '@/api/waybills'
+import type { WaybillRow } from '@/api/types'
+import type { ActionDef, CardField, FilterField } from '@/components/PageList/types'
 import { enumToOptions } from '@/utils/util'
 
 type T = (key: string) => string
-type Rec = Record<string, unknown>
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-export function lastTrack(r: Rec): string {
+export function lastTrack(r: Partial<WaybillRow>): string {
   if (!r.lastTrackStatus) return '--'
   return `【${text(r.lastTrackStatus)}】 ${text(r.lastContext)} ${text(r.lastContextForeign)} ${text(r.lastAppendTime)}`
 }
 
-export function waybillActions(t: T): ActionDef[] {
+export function waybillActions(t: T): ActionDef<WaybillRow>[] {
   return [
     { label: t('轨迹'), actionType: 7, icon: 'locus', reportKey: 'guijichaxun' },
     { label: t('详情'), actionType: 6, icon: 'a-home_color3', reportKey: 'yundanxiangqing' },
@@ -27,7 +28,7 @@ export function waybillActions(t: T): ActionDef[] {
   ]
 }
 
-export function waybillCard(t: T): CardField[] {
+export function waybillCard(t: T): CardField<WaybillRow>[] {
   const hiddenEarly = ['2', '6']
   return [
     { label: t('运单号'), key: 'orderNo', firstMain: true },
@@ -62,7 +63,7 @@ export function waybillCard(t: T): CardField[] {
 
 export const DECLARED = { 报关: '1', 不报关: '0' }
 
-export function waybillFilter(t: T): FilterField[] {
+export function waybillFilter(t: T): FilterField<WaybillFilters>[] {
   return [
     { label: t('业务类型'), type: 4, multiple: true, key: 'businessTypeList', sourceEnum: 'qmt_business_type' },
     { label: t('目的市场'), type: 4, multiple: true, key: 'targetMarketList', sourceEnum: 'qmt_purpose_market' },

@@ -75,7 +75,7 @@ describe('what the list cards show', () => {
 })
 
 describe('what the filter page is given', () => {
-  const keys = (fields: ReturnType<typeof billFilter>) => fields.map((f) => f.key)
+  const keys = (fields: { key: string }[]) => fields.map((f) => f.key)
 
   it('the payment state of bills only on the all-statuses tab; of overdraft on every status', () => {
     expect(keys(prepareFilterFields(billFilter(t), ''))[0]).toBe('confirmCollectionStatus')

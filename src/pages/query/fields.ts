@@ -1,10 +1,13 @@
 // The forecast-order list: rows by status, the buttons of each status, the filter fields and the popup rows.
-import type { ActionDef, CardField, FilterField } from '@/components/PageList/logic'
+import type { ForecastFilters } from '@/api/forecasts'
+import type { ForecastRow } from '@/api/types'
+import type { ActionDef, CardField, FilterField } from '@/components/PageList/types'
 import { enumToOptions } from '@/utils/util'
 import { DECLARED } from '../order/fields'
 
 type T = (key: string) => string
-type Rec = Record<string, unknown>
+// what the server sent may lack a field or carry it empty
+type Rec = Partial<Record<keyof ForecastRow, unknown>>
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const shown = (v: unknown) => (v === undefined || v === null || v === '' ? '--' : String(v))
@@ -20,13 +23,14 @@ export function insuredText(r: Rec): string {
 }
 
 export function expressFee(r: Rec): string {
-  const amount = Number(r.advanceExpressAmount)
-  return r.advanceExpressAmount !== undefined && r.advanceExpressAmount !== null && r.advanceExpressAmount !== '' && amount !== 0 && !Number.isNaN(amount)
+  const raw = r.advanceExpressAmount
+  const amount = Number(raw)
+  return raw !== undefined && raw !== null && raw !== '' && amount !== 0 && !Number.isNaN(amount)
     ? `${text(r.advanceExpressAmount)}${text(r.advanceExpressCurrency)}`
     : '--'
 }
 
-export function forecastActions(t: T): ActionDef[] {
+export function forecastActions(t: T): ActionDef<ForecastRow>[] {
   return [
     { label: t('编辑'), status: ['0', '1'], actionType: 1, icon: 'bianji', reportKey: 'bianji' },
     { label: t('删除'), status: ['0'], actionType: 2, icon: 'shanchu2', reportKey: 'shanchu' },
@@ -37,7 +41,7 @@ export function forecastActions(t: T): ActionDef[] {
   ]
 }
 
-export function forecastCard(t: T): CardField[] {
+export function forecastCard(t: T): CardField<ForecastRow>[] {
   const early = ['0', '1', '4']
   const plain = ['0', '1', '3', '4']
   const received = ['2', '3', '5', '6']
@@ -80,7 +84,7 @@ export function forecastCard(t: T): CardField[] {
   ]
 }
 
-export function forecastFilter(t: T): FilterField[] {
+export function forecastFilter(t: T): FilterField<ForecastFilters>[] {
   return [
     { label: t('业务类型'), type: 4, multiple: true, key: 'businessTypeList', sourceEnum: 'qmt_business_type' },
     { label: t('目的市场'), type: 4, multiple: true, key: 'targetMarketList', sourceEnum: 'qmt_purpose_market', needFilter: '3' },
@@ -109,7 +113,7 @@ export function forecastFilter(t: T): FilterField[] {
 }
 
 /** The rows of the forecast-information popup. */
-export function forecastInfo(t: T): CardField[] {
+export function forecastInfo(t: T): CardField<ForecastRow>[] {
   return [
     { label: t('业务类型'), key: 'businessType_dictText' },
     { label: t('件数'), key: 'quantity' },
