@@ -9,7 +9,6 @@ import type { ActionDef, CardField, FilterField } from './types'
 
 export type { ActionDef, CardField, FilterField, FilterOption, PageListProps } from './types'
 
-
 export interface SearchState {
   unionListStr: string
   status: string | undefined
