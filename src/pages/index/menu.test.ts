@@ -39,6 +39,8 @@ describe('arrival dates', () => {
     ['2027-03-05 23:00:00', 'ru', '03.05.2027'],
     ['2027-03-05 23:00:00', 'zh-Hans', '03 «月» 05 «日»'],
     ['', 'ru', ''],
+    ['2027-12-31T23:30:00+03:00', 'ru', '12.31.2027'],
+    ['soon', 'zh-Hans', 'soon'],
   ])('%s in %s reads %s', (time, lang, out) => expect(arrivalDate(time, lang, t)).toBe(out))
 })
 

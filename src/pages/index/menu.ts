@@ -1,4 +1,5 @@
 // The home menu: six entries in a fixed order, each kept when the customer holds its permission key.
+import dayjs from 'dayjs'
 import type { PermissionRecord } from '@/api/types'
 import type { MenuEntry } from '@/storageKeys'
 import { isRecord } from '@/storageKeys'
@@ -33,10 +34,11 @@ export interface Arrival {
 
 /** "03.05.2026" in Russian (month first) or "03 月 05 日" in Chinese. */
 export function arrivalDate(expectArriveTime: string, lang: string, t: (key: string) => string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(expectArriveTime ?? ''))
-  if (!m) return String(expectArriveTime ?? '')
-  const [, y, mo, d] = m
-  return lang === 'ru' ? `${mo}.${d}.${y}` : `${mo} ${t('月')} ${d} ${t('日')}`
+  const raw = String(expectArriveTime ?? '')
+  // the date part alone, so that a time or a zone after it does not move the day
+  const day = /^\d{4}-\d{2}-\d{2}/.test(raw) ? dayjs(raw.slice(0, 10)) : null
+  if (!day?.isValid()) return raw
+  return lang === 'ru' ? day.format('MM.DD.YYYY') : `${day.format('MM')} ${t('月')} ${day.format('DD')} ${t('日')}`
 }
 
 export interface BannerSettings {
