@@ -4,7 +4,7 @@
 // the same day serves the same data.
 import type { Dataset, SeedCustomer } from './customers'
 import { dictionaries, type SeedDictItem } from './dictionaries'
-import { arrivals } from './waybills'
+import { arrivals } from './arrivals'
 
 /** Tab order of each list. Waybills: waiting in the warehouse, departed, at the border, re-loaded, arrived at the
  * destination warehouse, in delivery, delivered, cancelled. */
