@@ -101,3 +101,250 @@ export interface UploadResult {
   fileName?: string
   size?: number
 }
+
+// ---- list rows: the page records of the list screens, as the gateway sends them
+
+/** "1" yes, "0" no. */
+export type Flag = '0' | '1'
+/** A waybill's status, in tab order: 2 waiting in the warehouse, 3 departed, 7 at the border, 8 re-loaded, 4 arrived
+ * at the destination warehouse, 9 in delivery, 5 delivered, 6 cancelled. */
+export type WaybillStatus = '2' | '3' | '7' | '8' | '4' | '9' | '5' | '6'
+/** A forecast order's status, in tab order: 0 draft, 1 forecast sent, 2 in the warehouse, 6 partly on a waybill,
+ * 3 on a waybill, 5 returned, 4 cancelled. */
+export type ForecastStatus = '0' | '1' | '2' | '6' | '3' | '5' | '4'
+/** A bill's status, in tab order: 2 to be confirmed, 1 to be paid, 6 partly paid, 3 paid. */
+export type BillStatus = '2' | '1' | '6' | '3'
+/** A waybill's status in the numbering of the server enum QmtOrderStatusEnum, which the bills carry and filter by. */
+export type OrderStatusCode = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9'
+/** Where the goods are handed over (QmtGetGoodsAddrEnum): 1 Guangzhou warehouse, 2 Yiwu warehouse, 3 picked up, 4 other. */
+export type GoodsAddrCode = '1' | '2' | '3' | '4'
+/** The last mile (QmtDeliveryWayEnum): 1 collected by the consignee, 2 a carrier, 3 a van of its own, 4 courier. */
+export type DeliveryWay = '1' | '2' | '3' | '4'
+/** 1 freight prepaid, 2 paid on delivery. */
+export type FreightPaidType = '1' | '2'
+
+/** A row of the waybill list. Dictionary ids come with their `_dictText` in the language asked; times are local
+ * "YYYY-MM-DD HH:mm:ss", null until the event has happened. */
+export interface WaybillRow {
+  id: string
+  orderNo: string
+  customerNo: string
+  status: WaybillStatus
+  status_dictText: string
+  businessType: string
+  businessType_dictText: string
+  targetMarket: string
+  targetMarket_dictText: string
+  targetCity: string
+  targetCity_dictText: string
+  goodsType: string
+  goodsType_dictText: string
+  packageMode: string
+  packageMode_dictText: string
+  /** The place's text, not its code. */
+  getGoodsAddr: string
+  getGoodsAddrCode: GoodsAddrCode
+  goodsName: string
+  consignee: string
+  consigneePhone: string
+  consigneeAddress: string
+  remarkCustomer: string
+  myRemark: string
+  /** The latest tracking event (its status text, Chinese and Russian line, time); null before the first. */
+  lastTrackStatus: string | null
+  lastContext: string | null
+  lastContextForeign: string | null
+  lastAppendTime: string | null
+  quantity: number
+  quantityBox: number
+  totalIncome: number
+  incomeCurrency: string
+  declared: Flag
+  declared_dictText: string
+  declaredType: string
+  insured: Flag
+  insured_dictText: string
+  insureAmount: number | null
+  insureCurrency: string
+  deliveryNotice: number
+  totalWeight: number
+  totalVolume: number
+  totalDensity: number
+  /** Empty until the last mile is planned. */
+  tailSendType: DeliveryWay | ''
+  tailSendType_dictText: string
+  frightPaidType: FreightPaidType
+  frightPaidType_dictText: string
+  ecCreateTime: string
+  loadTime: string | null
+  sendDate: string | null
+  /** The same as sendDate. */
+  sendTime: string | null
+  expectArriveTime: string | null
+  deliveryDays: number | null
+  transitReceiveTime: string | null
+  zzcyTime: string | null
+  arriveTime: string | null
+  deliverTime: string | null
+  completeTime: string | null
+  cancelTime: string | null
+  carBoxNo: string
+  carNo: string
+  /** 1 road, 2 rail, 3 air. */
+  transportMethod: '1' | '2' | '3'
+  /** 1 groupage, 2 a container of its own. */
+  loadCabinetMethod: '1' | '2'
+  forecastNos: string[]
+  omsEvaluateId: string | null
+  canEvaluate: boolean
+  kefuId_dictText: string
+  salesmanId_dictText: string
+}
+
+/** An inspection of a warehouse receipt, requested by the customer and done by the warehouse. */
+export interface InspectionRow {
+  id: string
+  /** Empty until the warehouse has inspected. */
+  inspectionBy: string
+  inspectionQuantity: number | null
+  remark: string
+  inspectionRequirement: string
+  inspectionRequirementIdList: string[]
+  applyTime: string
+  inspectionTime: string | null
+  /** Addresses of the pictures the customer sent with the request. */
+  img102List: string[]
+}
+
+/** A row of the forecast order list: the forecast, its warehouse receipt and the waybill it went on (`order*`). */
+export interface ForecastRow {
+  id: string
+  forecastId: string
+  forecastNo: string
+  status: ForecastStatus
+  status_dictText: string
+  userCode: string
+  realname: string
+  customerNo: string
+  quantity: number
+  goodsName: string
+  /** How the goods come to the warehouse: 1 van, 2 courier, 3 other, 4 picked up. */
+  expressMode: '1' | '2' | '3' | '4'
+  expressCompany: string
+  expressNo: string
+  businessType: string
+  businessType_dictText: string
+  declared: Flag
+  declared_dictText: string
+  declaredType: string
+  insured: Flag
+  insured_dictText: string
+  insureAmount: number | null
+  insureCurrency: string
+  /** The place's text, as is getGoodsAddr_dictText. */
+  getGoodsAddr: string
+  getGoodsAddr_dictText: string
+  getGoodsAddrCode: GoodsAddrCode
+  remarkForecast: string
+  forecastBy: string
+  isFakeBrand: Flag
+  ecCreateTime: string
+  forecastTime: string | null
+  timeReceipt: string | null
+  quantityReceipt: number | null
+  stock: number | null
+  remarkReceipt: string
+  advanceExpressAmount: number
+  advanceExpressCurrency: string
+  orderId: string | null
+  orderNo: string
+  orderQuantity: number | null
+  orderTargetMarket: string
+  orderTargetMarket_dictText: string
+  orderGoodsName: string
+  orderGoodsType: string
+  orderGoodsType_dictText: string
+  orderInsured: Flag | ''
+  orderInsured_dictText: string
+  orderCreateTime: string | null
+  ecUpdateTime: string | null
+  updateBy: string
+  returnTime: string | null
+  /** 0 none requested, 1 a request is open, 2 inspected. */
+  inspectionStatus: '0' | '1' | '2'
+  inspectionStatus_dictText: string
+  inspectionTime: string | null
+  inspectionList: InspectionRow[]
+}
+
+/** A row of the bill list, and of the overdraft list (the bills of arrived waybills not paid in full). */
+export interface BillRow {
+  id: string
+  receiptNo: string
+  /** The bill's status; on the overdraft list always 100. */
+  status: BillStatus | '100'
+  status_dictText: string
+  billStatus: BillStatus
+  orderId: string
+  orderNo: string
+  customerNo: string
+  /** 0 nothing received, 1 part, 2 in full. */
+  receiptStatus: '0' | '1' | '2'
+  receiptStatus_dictText: string
+  /** 1 unpaid, 2 partly paid, 3 paid. */
+  confirmCollectionStatus: '1' | '2' | '3'
+  /** 1 to be paid, 2 partly paid; null for a bill to be confirmed or paid. */
+  collectionStatus: '1' | '2' | null
+  collectionStatus_dictText: string
+  frightPaidType: FreightPaidType
+  frightPaidType_dictText: string
+  currency: string
+  totalReceivable: number
+  paidAmount: number
+  waitReceive: number
+  confirmCreateTime: string | null
+  lastPayTime: string | null
+  orderStatus: OrderStatusCode
+  orderStatus_dictText: string
+  waybillStatus: WaybillStatus
+  quantityBox: number
+  totalVolume: number
+  totalWeight: number
+  targetMarket: string
+  targetMarket_dictText: string
+  ecCreateTime: string
+  arriveTime: string | null
+  sendTime: string | null
+}
+
+/** A row of the transaction flow: one movement of the customer's balance in one currency. */
+export interface TransRow {
+  id: string
+  transTime: string
+  /** 1 deduction, 2 refund, 3 payment received. */
+  businessType: '1' | '2' | '3'
+  businessTypeDict: string
+  /** 1 income, 2 expense. */
+  transType: '1' | '2'
+  transTypeDict: string
+  amount: number
+  balanceBefore: number
+  balanceAfter: number
+  currency: string
+  businessNo: string
+  orderNo: string
+  remark: string
+}
+
+/** A row of the fee details: one charge, with its charging unit and total. The sandbox does not serve it yet. */
+export interface FeeRow {
+  id: string
+  feeTime: string
+  feeId: string
+  feeId_dictText: string
+  feeChargeUnit: string
+  feeChargeUnit_dictText: string
+  feeUnit: number
+  feeTotal: number
+  feeCurrency: string
+}
