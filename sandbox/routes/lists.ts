@@ -1,6 +1,7 @@
 // The list screens and their card actions: waybills, forecast orders (warehouse receipts), transaction flow, bills
 // and the overdraft. A list is filtered in memory over the customer's own records, so a tab's count is always the
 // total its list answers under the same filters.
+import dayjs from 'dayjs'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { TabRecord } from '../../src/api/types'
 import { originOf, type GatewayContext } from '../context'
@@ -12,14 +13,14 @@ import {
   FORECAST_STATUSES,
   ORDER_ENUM_OF,
   OVERDRAFT_STATUS,
+  TIME_FORMAT,
   WAYBILL_STATUSES,
-  formatTime,
   type BillRecord,
   type ForecastRecord,
   type InspectionRecord,
   type TransRecord,
   type WaybillRecord,
-} from '../seed/lists'
+} from '../model'
 import { customerRow } from './auth'
 
 type Params = Record<string, unknown>
@@ -382,7 +383,7 @@ const transRules: ListRules<TransRecord> = {
 export async function listRoutes(app: FastifyInstance, ctx: GatewayContext): Promise<void> {
   const db = ctx.db
   const photoBase = (req: FastifyRequest) => `${originOf(req, ctx.dataset === 'pro' ? ctx.ports.pro : ctx.ports.test)}/oss/mobile/oms/photos/`
-  const now = () => formatTime(new Date())
+  const now = () => dayjs().format(TIME_FORMAT)
 
   const waybills = (customerId: number): WaybillRecord[] => {
     const rows = db.prepare(`SELECT status, my_remark, expect_arrive_time, data_json FROM waybill WHERE customer_id = ?`).all(customerId) as {

@@ -4,25 +4,20 @@
 // the same day serves the same data.
 import type { Dataset, SeedCustomer } from './customers'
 import { dictionaries, type SeedDictItem } from './dictionaries'
+import {
+  ARRIVED,
+  DEPARTED,
+  WAYBILL_STATUSES,
+  type BillRecord,
+  type BillStatus,
+  type ForecastRecord,
+  type ForecastStatus,
+  type InspectionRecord,
+  type TransRecord,
+  type WaybillRecord,
+  type WaybillStatus,
+} from '../model'
 import { arrivals } from './arrivals'
-
-/** Tab order of each list. Waybills: waiting in the warehouse, departed, at the border, re-loaded, arrived at the
- * destination warehouse, in delivery, delivered, cancelled. */
-export const WAYBILL_STATUSES = ['2', '3', '7', '8', '4', '9', '5', '6'] as const
-/** Forecasts: draft, forecast sent, in the warehouse, partly on a waybill, on a waybill, returned, cancelled. */
-export const FORECAST_STATUSES = ['0', '1', '2', '6', '3', '5', '4'] as const
-/** Bills: to be confirmed, to be paid, partly paid, paid. */
-export const BILL_STATUSES = ['2', '1', '6', '3'] as const
-/** The overdraft list has one status of its own: arrived and not (fully) paid. */
-export const OVERDRAFT_STATUS = '100'
-export type WaybillStatus = (typeof WAYBILL_STATUSES)[number]
-export type ForecastStatus = (typeof FORECAST_STATUSES)[number]
-export type BillStatus = (typeof BILL_STATUSES)[number]
-
-/** A waybill's status in the numbering of the server enum QmtOrderStatusEnum, which the bills' status filter uses. */
-export const ORDER_ENUM_OF: Record<WaybillStatus, string> = { '2': '1', '3': '3', '7': '5', '8': '4', '4': '6', '9': '7', '5': '8', '6': '9' }
-export const ARRIVED: ReadonlySet<string> = new Set(['4', '9', '5'])
-const DEPARTED: ReadonlySet<string> = new Set(['3', '7', '8', '4', '9', '5'])
 
 /** The pictures under the image store's mobile/oms/photos/ (drawn by scripts/draw-photos.mjs). */
 export const PHOTOS = {
@@ -35,163 +30,6 @@ export const PHOTOS = {
   pallet: 'pallet.jpg',
   inspection: 'inspection.jpg',
 } as const
-
-export interface WaybillRecord {
-  id: number
-  orderNo: string
-  customerNo: string
-  status: WaybillStatus
-  businessType: string
-  targetMarket: string
-  targetCity: string
-  goodsType: string
-  packageMode: string
-  /** QmtGetGoodsAddrEnum value. */
-  getGoodsAddr: string
-  goodsName: string
-  consignee: string
-  consigneePhone: string
-  consigneeAddress: string
-  remarkCustomer: string
-  myRemark: string
-  quantity: number
-  quantityBox: number
-  totalWeight: number
-  totalVolume: number
-  totalDensity: number
-  /** Freight charged, USD. */
-  totalIncome: number
-  declared: '0' | '1'
-  declaredType: string
-  insured: '0' | '1'
-  insureAmount: number | null
-  insureCurrency: string
-  deliveryNotice: number
-  /** QmtDeliveryWayEnum value, once the last mile is planned. */
-  tailSendType: string
-  frightPaidType: '1' | '2'
-  ecCreateTime: string
-  loadTime: string | null
-  sendDate: string | null
-  expectArriveTime: string | null
-  transitReceiveTime: string | null
-  zzcyTime: string | null
-  arriveTime: string | null
-  deliverTime: string | null
-  completeTime: string | null
-  cancelTime: string | null
-  deliveryDays: number | null
-  carBoxNo: string
-  carNo: string
-  transportMethod: string
-  loadCabinetMethod: string
-  track: { zh: string; ru: string; time: string } | null
-  omsEvaluateId: string | null
-  canEvaluate: boolean
-  forecastNos: string[]
-  photosBefore: string[]
-  photosAfter: string[]
-}
-
-export interface ForecastRecord {
-  id: number
-  /** The forecast order behind the receipt row (the inspection check asks by it). */
-  forecastId: number
-  forecastNo: string
-  status: ForecastStatus
-  customerNo: string
-  quantity: number
-  goodsName: string
-  /** Delivery to the warehouse: 1 van, 2 courier, 3 other, 4 pick-up. */
-  expressMode: string
-  expressCompany: string
-  expressNo: string
-  businessType: string
-  declared: '0' | '1'
-  declaredType: string
-  insured: '0' | '1'
-  insureAmount: number | null
-  insureCurrency: string
-  getGoodsAddr: string
-  remarkForecast: string
-  forecastBy: string
-  isFakeBrand: '0' | '1'
-  ecCreateTime: string
-  forecastTime: string | null
-  timeReceipt: string | null
-  quantityReceipt: number | null
-  stock: number | null
-  remarkReceipt: string
-  advanceExpressAmount: number
-  advanceExpressCurrency: string
-  orderId: number | null
-  orderNo: string
-  orderQuantity: number | null
-  orderTargetMarket: string
-  orderGoodsName: string
-  orderGoodsType: string
-  orderInsured: '0' | '1' | ''
-  orderCreateTime: string | null
-  ecUpdateTime: string | null
-  updateBy: string
-  returnTime: string | null
-  goodsImgs: string[]
-  labelImgs: string[]
-}
-
-export interface InspectionRecord {
-  id: number
-  forecastRowId: number
-  requirement: string
-  requirementIds: string[]
-  /** Empty until the warehouse has inspected. */
-  inspectionBy: string
-  inspectionQuantity: number | null
-  remark: string
-  applyTime: string
-  inspectionTime: string | null
-  imgs: string[]
-}
-
-export interface BillRecord {
-  id: number
-  receiptNo: string
-  status: BillStatus
-  waybillId: number
-  orderNo: string
-  customerNo: string
-  frightPaidType: '1' | '2'
-  totalReceivable: number
-  paidAmount: number
-  waitReceive: number
-  confirmCreateTime: string | null
-  lastPayTime: string | null
-  /** The waybill's status (tab numbering). */
-  orderStatus: WaybillStatus
-  quantityBox: number
-  totalVolume: number
-  totalWeight: number
-  targetMarket: string
-  ecCreateTime: string
-  arriveTime: string | null
-  sendTime: string | null
-}
-
-export interface TransRecord {
-  id: number
-  transTime: string
-  /** 1 deduction, 2 refund, 3 payment received. */
-  businessType: '1' | '2' | '3'
-  /** 1 income, 2 expense. */
-  transType: '1' | '2'
-  amount: number
-  balanceBefore: number
-  balanceAfter: number
-  currency: string
-  businessNo: string
-  orderNo: string
-  remark: string
-}
 
 export interface ListSeed {
   waybills: WaybillRecord[]
