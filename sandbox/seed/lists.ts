@@ -18,6 +18,7 @@ import {
   type WaybillStatus,
 } from '../model'
 import { arrivals } from './arrivals'
+import { Clock, DAY, Dice, fmt, pad, parse, round2, round3, yymmdd } from './random'
 
 /** The pictures under the image store's mobile/oms/photos/ (drawn by scripts/draw-photos.mjs). */
 export const PHOTOS = {
@@ -38,59 +39,6 @@ export interface ListSeed {
   bills: BillRecord[]
   trans: TransRecord[]
 }
-
-// ---- randomness and time ---------------------------------------------------------------------------------------
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
-class Dice {
-  constructor(readonly next: () => number) {}
-  int(min: number, max: number): number {
-    return min + Math.floor(this.next() * (max - min + 1))
-  }
-  real(min: number, max: number): number {
-    return min + this.next() * (max - min)
-  }
-  pick<T>(list: readonly T[]): T {
-    return list[Math.floor(this.next() * list.length)]
-  }
-  chance(p: number): boolean {
-    return this.next() < p
-  }
-  weighted<T>(list: readonly (readonly [T, number])[]): T {
-    let r = this.next() * list.reduce((s, [, w]) => s + w, 0)
-    for (const [v, w] of list) if ((r -= w) < 0) return v
-    return list[list.length - 1][0]
-  }
-}
-
-const DAY = 24 * 3600 * 1000
-const pad = (n: number, w = 2) => String(n).padStart(w, '0')
-export function formatTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-const fmt = (ms: number) => formatTime(new Date(ms))
-const yymmdd = (ms: number) => {
-  const d = new Date(ms)
-  return String(d.getFullYear()).slice(2) + pad(d.getMonth() + 1) + pad(d.getDate())
-}
-const parse = (t: string) => {
-  const [d, h] = t.split(' ')
-  const [y, m, day] = d.split('-').map(Number)
-  const [hh, mm, ss] = h.split(':').map(Number)
-  return new Date(y, m - 1, day, hh, mm, ss).getTime()
-}
-const round2 = (n: number) => Math.round(n * 100) / 100
-const round3 = (n: number) => Math.round(n * 1000) / 1000
 
 // ---- dictionaries ----------------------------------------------------------------------------------------------
 
@@ -223,13 +171,10 @@ export function listSeed(c: SeedCustomer, dataset: Dataset, today: Date): ListSe
   // one stream per record, keyed by what the record is: how many arrivals the time of day makes arrive already
   // then changes those records only, not everything drawn after them
   const base = c.id * 7919 + (dataset === 'test' ? 104729 : 0)
-  let dice = new Dice(mulberry32(base))
-  const fork = (...key: (string | number)[]) => {
-    let h = base >>> 0
-    for (const ch of key.join('|')) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0
-    dice = new Dice(mulberry32(h))
-  }
+  const dice = new Dice(base)
+  const fork = (...key: (string | number)[]) => dice.fork(...key)
   const now = today.getTime()
+  const clock = new Clock(now, dice)
   const t = dataset === 'test' ? 'T' : ''
   const cc = pad(c.id)
   const plan = PLAN[c.id] ?? PLAN[2]
@@ -239,14 +184,8 @@ export function listSeed(c: SeedCustomer, dataset: Dataset, today: Date): ListSe
     c.id === 1
       ? { goods: [PHOTOS.parcels, PHOTOS.bags], mark: PHOTOS.markA, packed: [PHOTOS.pallet, PHOTOS.markA], labels: [PHOTOS.labelA] }
       : { goods: [PHOTOS.markB], mark: PHOTOS.markB, packed: [PHOTOS.markB], labels: [PHOTOS.labelB] }
-  /** A time in working hours on the given day; early this morning when today's have not come yet. */
-  const workTime = (dayMs: number) => {
-    const d = new Date(dayMs)
-    const v = new Date(d.getFullYear(), d.getMonth(), d.getDate(), dice.int(8, 19), dice.int(0, 59), 0).getTime()
-    return v <= now - 600 * 1000 ? v : now - Math.round(dice.real(0.3, 4) * 60) * 60 * 1000
-  }
-  /** The time, or one between `after` and now when it has not come yet. */
-  const settle = (ms: number, after: number) => Math.round(ms <= now - 600 * 1000 ? ms : after + (now - after) * dice.real(0.2, 0.9))
+  const workTime = (dayMs: number) => clock.workTime(dayMs)
+  const settle = (ms: number, after: number) => clock.settle(ms, after)
   let seq = 0
   const next = () => ++seq
   const customerNo = (ms: number) => `${custPrefix}${yymmdd(ms)}${pad(dice.int(1, 99))}`
