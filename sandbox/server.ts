@@ -11,7 +11,10 @@ import { baseRoutes } from './routes/base'
 import { uploadRoutes } from './routes/upload'
 import { homeRoutes } from './routes/home'
 import { accountRoutes } from './routes/account'
-import { listRoutes } from './routes/lists'
+import { waybillRoutes } from './routes/waybills'
+import { forecastRoutes } from './routes/forecasts'
+import { transRoutes } from './routes/transactions'
+import { billRoutes } from './routes/bills'
 import { seed } from './db'
 
 /** Paths that answer without a session. */
@@ -90,7 +93,10 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
   await uploadRoutes(app, ctx)
   await homeRoutes(app, ctx)
   await accountRoutes(app, ctx)
-  await listRoutes(app, ctx)
+  await waybillRoutes(app, ctx)
+  await forecastRoutes(app, ctx)
+  await transRoutes(app, ctx)
+  await billRoutes(app, ctx)
 
   // test steering: loopback only, and only when the sandbox was started for tests
   if (ctx.testMode) {
