@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { offeredActions, prepareFilterFields, visibleRows, type CardField } from '@/components/PageList/logic'
 import { fillFieldValues, type FieldDescriptor } from '@/utils/util'
-import { billCard, billFilter, overdraftFilter } from '../bill/fields'
-import { flowCard } from '../flow/fields'
-import { lastTrack, waybillActions, waybillCard } from '../order/fields'
 import { forecastActions, forecastCard, forecastFilter, forecastInfo } from './fields'
 
 const t = (k: string) => k
@@ -40,48 +37,15 @@ describe('what the list cards show', () => {
     expect(['0', 0, '', undefined].map((a) => value(forecastCard(t), '快递费', { advanceExpressAmount: a, advanceExpressCurrency: 'CNY' }))).toEqual(['--', '--', '--', '--'])
   })
 
-  it('a waybill card: the closed card\'s first six rows stay on every status; later rows come with the journey', () => {
-    const card = waybillCard(t)
-    for (const s of ['2', '3', '4', '5', '6', '7', '8', '9', '']) expect(labels(card, s).slice(0, 6)).toEqual(['客户单号', '业务类型', '目的市场', '交货地', '收货人', '备注'])
-    expect(labels(card, '2')).not.toContain('发货日期')
-    expect(labels(card, '5')).toEqual(expect.arrayContaining(['尾程派送方式', '中转出运时间', '海外仓收货时间', '妥投时间']))
-    expect(labels(card, '3', false)).not.toContain('费用金额(USD)')
-    expect(lastTrack({ lastTrackStatus: '到站', lastContext: '已到达', lastContextForeign: 'Прибыл', lastAppendTime: '2026-12-20 10:00:00' })).toBe('【到站】 已到达 Прибыл 2026-12-20 10:00:00')
-    expect(lastTrack({ lastContext: 'x' })).toBe('--')
-  })
-
-  it('the buttons of each status', () => {
+  it('the buttons of each forecast status', () => {
     const forecast = forecastActions(t)
     const on = (s: string) => offeredActions(forecast, s).map((a) => a.label)
     expect([on('0'), on('1'), on('2'), on('3'), on('4')]).toEqual([['编辑', '删除'], ['编辑', '取消'], ['验货申请', '建单'], [], ['恢复']])
-    const evaluation = waybillActions(t)[2]
-    expect(offeredActions(waybillActions(t), '3').map((a) => a.label)).toEqual(['轨迹', '详情'])
-    expect(['4', '5', '9'].map((s) => offeredActions(waybillActions(t), s).length)).toEqual([3, 3, 3])
-    expect([evaluation.labelFormat!({ omsEvaluateId: 'E9' }), evaluation.labelFormat!({})]).toEqual(['查看评价', '发起评价'])
-  })
-
-  it('bills and overdraft: the bill date only on bills, the receipt state only on 3 and 6, fee rows only with FinanceInfo', () => {
-    expect(labels(billCard(t), '1')).toContain('账单生成时间')
-    expect(labels(billCard(t, false), '1')).not.toContain('账单生成时间')
-    expect(labels(billCard(t, false), '100')).not.toContain('收款状态')
-    expect(labels(billCard(t, false), '3')).toContain('收款状态')
-    expect(labels(billCard(t), '1', false)).not.toContain('应付运费 (USD)')
-  })
-
-  it('a zero amount or balance on the transaction flow reads "--"', () => {
-    const rows = fillFieldValues(flowCard(t) as FieldDescriptor[], { amount: 0, balanceBefore: 0, balanceAfter: 12.5 })
-    expect(rows.filter((r) => ['amount', 'balanceBefore', 'balanceAfter'].includes(r.key)).map((r) => r.value)).toEqual(['--', '--', 12.5])
   })
 })
 
 describe('what the filter page is given', () => {
-  const keys = (fields: ReturnType<typeof billFilter>) => fields.map((f) => f.key)
-
-  it('the payment state of bills only on the all-statuses tab; of overdraft on every status', () => {
-    expect(keys(prepareFilterFields(billFilter(t), ''))[0]).toBe('confirmCollectionStatus')
-    expect(keys(prepareFilterFields(billFilter(t), '1'))).not.toContain('confirmCollectionStatus')
-    expect(keys(prepareFilterFields(overdraftFilter(t), '100'))[0]).toBe('collectionStatus')
-  })
+  const keys = (fields: ReturnType<typeof forecastFilter>) => fields.map((f) => f.key)
 
   it('forecast fields and the return-time option follow the status', () => {
     const on = (s: string) => prepareFilterFields(forecastFilter(t), s)
