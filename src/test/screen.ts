@@ -6,6 +6,7 @@ import { installPlatform } from '@/platform'
 import { testPage, type MemoryPlatform } from '@/platform/memory'
 import type { RoutePath } from '@/routes'
 import type { StorageCatalogue } from '@/storageKeys'
+import { routes } from './helpers'
 import { testPlatform } from './platform'
 
 export interface ScreenOptions {
@@ -13,6 +14,8 @@ export interface ScreenOptions {
   query?: Record<string, string>
   /** Storage as it stands before the screen mounts (permissions, session, a list's view switch). */
   storage?: Partial<StorageCatalogue>
+  /** Answers by request path, in place before the screen sends its first request (see `routes`). */
+  answers?: Parameters<typeof routes>[0]
 }
 
 export interface OpenedScreen {
@@ -32,9 +35,20 @@ export function launchUrl(route: RoutePath, query: Record<string, string> = {}):
 export async function openScreen(route: RoutePath, component: Component, o: ScreenOptions = {}): Promise<OpenedScreen> {
   const p = installPlatform(testPlatform({ resolve: async (r) => (r.path === route ? component : testPage(r)) })) as MemoryPlatform
   for (const [k, v] of Object.entries(o.storage ?? {})) p.storage.set(k, v)
+  if (o.answers) routes(o.answers)
   const w = mount(App, { attachTo: document.body })
   await p.nav.start()
   await p.nav.open({ url: launchUrl(route, o.query) })
   await flushPromises()
   return { p, w, screen: () => w.find(`[data-route="${route}"]`) }
+}
+
+/** The requests sent to a path of the gateway, oldest first. */
+export function requestsTo(p: MemoryPlatform, path: string) {
+  return p.requests.filter((r) => new URL(r.url).pathname === path)
+}
+
+/** A card's rows as the user reads them: label and value text. */
+export function cardRows(card: DOMWrapper<Element>): [string, string][] {
+  return card.findAll('.mv-info__row').map((r) => [r.find('.mv-info__label').text(), r.find('.mv-info__value').text()])
 }
