@@ -76,11 +76,11 @@ const SCREENS: [string, ListScreen][] = [
       tabs: {
         path: '/vetra-oms/oms/order/forecast/listTab',
         answer: [
-          { name: '待入仓', value: '1', count: 3 },
+          { name: '已预报', value: '1', count: 3 },
           { name: '已入仓', value: '2', count: 8 },
           { name: '全部', value: null, count: 11 },
         ],
-        shown: ['全部(11)', '待入仓(3)', '已入仓(8)'],
+        shown: ['全部(11)', '已预报(3)', '已入仓(8)'],
         current: '1',
       },
       record: { id: '51', forecastNo: 'YB2412150051', customerNo: 'C-51', quantity: 4, businessType_dictText: '海运', goodsName: '玩具', declared_dictText: '不报关', insured_dictText: '已投保', status: '1' },
@@ -109,11 +109,11 @@ const SCREENS: [string, ListScreen][] = [
         path: '/vetra-oms/oms/v2/confirm/listTab',
         answer: [
           { name: '待确认', value: '2', count: 6 },
-          { name: '未付款', value: '1', count: 4 },
+          { name: '待付款', value: '1', count: 4 },
           { name: '已付款', value: '3', count: 9 },
           { name: '全部', value: null, count: 19 },
         ],
-        shown: ['全部(19)', '待确认(6)', '未付款(4)', '已付款(9)'],
+        shown: ['全部(19)', '待确认(6)', '待付款(4)', '已付款(9)'],
         current: '1',
       },
       record: { id: '71', receiptNo: 'JS2412010071', customerNo: 'C-71', orderNo: 'MV2412010071', frightPaidType_dictText: '到付', totalReceivable: 1280.5, waitReceive: 280.5, confirmCreateTime: '2026-12-02 09:00:00' },

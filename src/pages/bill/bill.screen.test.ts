@@ -16,7 +16,7 @@ async function open(storage = FINANCE) {
     storage,
     answers: {
       [LIST]: (req: HttpRequest) => envelope({ records: [bill(String(req.data?.status))], current: 1, pages: 1 }),
-      [TABS]: () => envelope([{ name: '未付款', value: '1', count: 4 }, { name: '已付款', value: '3', count: 9 }]),
+      [TABS]: () => envelope([{ name: '待付款', value: '1', count: 4 }, { name: '已付款', value: '3', count: 9 }]),
     },
   })
 }
