@@ -5,21 +5,48 @@ import { lastTrack, waybillActions, waybillCard } from './fields'
 const t = (k: string) => k
 const labels = (fields: CardField[], status: string | undefined, finance = true) => visibleRows(fields, status, finance).map((f) => f.label)
 
+// the six rows of a closed card, and the rows that come with the journey, in card order
+const CLOSED = ['客户单号', '业务类型', '目的市场', '交货地', '收货人', '备注']
+const JOURNEY = ['尾程派送方式', '发货日期', '预计到货日期', '在途天数', '中转收货时间', '中转出运时间', '海外仓收货时间', '妥投时间']
+const SENT = ['发货日期', '预计到货日期', '在途天数']
+
 describe('what a waybill card shows', () => {
-  it('a waybill card: the closed card\'s first six rows stay on every status; later rows come with the journey', () => {
-    const card = waybillCard(t)
-    for (const s of ['2', '3', '4', '5', '6', '7', '8', '9', '']) expect(labels(card, s).slice(0, 6)).toEqual(['客户单号', '业务类型', '目的市场', '交货地', '收货人', '备注'])
-    expect(labels(card, '2')).not.toContain('发货日期')
-    expect(labels(card, '5')).toEqual(expect.arrayContaining(['尾程派送方式', '中转出运时间', '海外仓收货时间', '妥投时间']))
-    expect(labels(card, '3', false)).not.toContain('费用金额(USD)')
-    expect(lastTrack({ lastTrackStatus: '到站', lastContext: '已到达', lastContextForeign: 'Прибыл', lastAppendTime: '2026-12-20 10:00:00' })).toBe('【到站】 已到达 Прибыл 2026-12-20 10:00:00')
-    expect(lastTrack({ lastContext: 'x' })).toBe('--')
+  it.each([
+    ['2', 'waiting to leave', []],
+    ['3', 'on its way', SENT],
+    ['7', 'at the border', [...SENT, '中转收货时间']],
+    ['8', 'transhipped', [...SENT, '中转收货时间', '中转出运时间']],
+    ['4', 'in the overseas warehouse', [...SENT, '中转收货时间', '中转出运时间', '海外仓收货时间']],
+    ['9', 'out for delivery', ['尾程派送方式', ...SENT, '中转收货时间', '中转出运时间', '海外仓收货时间']],
+    ['5', 'delivered', JOURNEY],
+    ['6', 'cancelled', []],
+    ['', 'on the all-statuses tab', [...SENT, '中转收货时间']],
+  ])('status %j (%s): the closed card\'s six rows, then the journey rows %j', (status, _name, journey) => {
+    const rows = labels(waybillCard(t), status)
+    expect(rows.slice(0, 6)).toEqual(CLOSED)
+    expect(rows.filter((l) => JOURNEY.includes(l))).toEqual(journey)
   })
 
-  it('the buttons of each waybill status', () => {
-    const evaluation = waybillActions(t)[2]
-    expect(offeredActions(waybillActions(t), '3').map((a) => a.label)).toEqual(['轨迹', '详情'])
-    expect(['4', '5', '9'].map((s) => offeredActions(waybillActions(t), s).length)).toEqual([3, 3, 3])
-    expect([evaluation.labelFormat!({ omsEvaluateId: 'E9' }), evaluation.labelFormat!({})]).toEqual(['查看评价', '发起评价'])
+  it('the fee row only with FinanceInfo', () => {
+    expect([true, false].map((finance) => labels(waybillCard(t), '3', finance).includes('费用金额(USD)'))).toEqual([true, false])
+  })
+
+  it.each([
+    [{ lastTrackStatus: '到站', lastContext: '已到达', lastContextForeign: 'Прибыл', lastAppendTime: '2026-12-20 10:00:00' }, '【到站】 已到达 Прибыл 2026-12-20 10:00:00'],
+    [{ lastContext: 'x' }, '--'],
+  ])('the last track of %j reads %s', (record, text) => expect(lastTrack(record)).toBe(text))
+
+  it.each([
+    ['2', ['轨迹', '详情']],
+    ['3', ['轨迹', '详情']],
+    ['7', ['轨迹', '详情']],
+    ['8', ['轨迹', '详情']],
+    ['4', ['轨迹', '详情', '发起评价']],
+    ['9', ['轨迹', '详情', '发起评价']],
+    ['5', ['轨迹', '详情', '发起评价']],
+    ['6', ['轨迹', '详情']],
+    ['', ['轨迹', '详情']],
+  ])('the buttons of status %j: %j', (status, buttons) => {
+    expect(offeredActions(waybillActions(t), status).map((a) => a.label)).toEqual(buttons)
   })
 })
