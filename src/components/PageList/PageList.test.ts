@@ -311,12 +311,15 @@ describe('actions', () => {
     expect(p.stats.buffer().at(-1)?.values).toMatchObject({ ordNo: 'YB41' })
   })
 
+  const YES = { confirm: true, cancel: false }
+  const NO = { confirm: false, cancel: true }
+  const APPLIED = { id: 41, inspectionRequirement: '看一下包装 <b>' }
   it.each([
-    [1, [], ['申请验货']],
-    [2, [{ confirm: true, cancel: false }], ['提示', '申请验货']],
-    [3, [{ confirm: true, cancel: false }], ['提示', '申请验货']],
-    [2, [{ confirm: false, cancel: true }], ['提示']],
-  ])('quick inspection with check flag %s', async (flag, answers, titles) => {
+    [1, 'can be inspected', [], [], APPLIED],
+    [2, 'has a request open', [YES], ['此单已提交申请，是否重新提交？'], APPLIED],
+    [3, 'has been inspected', [YES], ['此单已验货，是否重新交？'], APPLIED],
+    [2, 'has a request open, warning declined', [NO], ['此单已提交申请，是否重新提交？'], undefined],
+  ])('quick inspection with check flag %s (%s)', async (flag, _name, answers, warnings, applied) => {
     const { p, list } = await oneCard('2', {
       '/vetra-oms/apps-jiyun/inspection/inspectionCheck': () => envelope({ flag }),
       '/vetra-oms/apps-jiyun/inspection/applyInspection': () => envelope(null),
@@ -327,11 +330,9 @@ describe('actions', () => {
     await flushPromises()
     const check = p.requests.find((r) => r.url.includes('inspectionCheck'))
     expect([check?.method, check?.data]).toEqual(['GET', { forecastId: 9041 }])
-    expect(p.modals.map((m) => m.title)).toEqual(titles)
-    if (flag !== 1) expect(p.modals[0].content).toBe(flag === 2 ? '此单已提交申请，是否重新提交？' : '此单已验货，是否重新交？')
-    const applied = p.requests.find((r) => r.url.includes('applyInspection'))
-    if (titles.includes('申请验货')) expect(applied?.data).toEqual({ id: 41, inspectionRequirement: '看一下包装 <b>' })
-    else expect(applied).toBeUndefined()
+    // the warning first, if any; then the requirement dialog unless the warning was declined
+    expect(p.modals.map((m) => [m.title, m.content])).toEqual([...warnings.map((w) => ['提示', w]), ...(applied ? [['申请验货', '']] : [])])
+    expect(p.requests.find((r) => r.url.includes('applyInspection'))?.data).toEqual(applied)
   })
 
   it('the evaluation button reads by the record and is handed to the host', async () => {
