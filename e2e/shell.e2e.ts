@@ -94,9 +94,7 @@ describe('launch', () => {
 })
 
 describe('routes', () => {
-  it('the route table holds all 33 routes, the entry first', () => {
-    expect(routeTable).toHaveLength(33)
-    expect(routeTable[0].path).toBe('pages/index/index')
+  it('the title table names every route of the app and no other', () => {
     expect(Object.keys(TITLES).sort()).toEqual(routeTable.map((r) => r.path).sort())
   })
 

@@ -121,32 +121,30 @@ describe('the seed', () => {
     expect(t.slice(0, -1).reduce((s, x) => s + x.count, 0)).toBe(t.at(-1)!.count)
   })
 
-  it('waybill dates follow the status, and weight, volume and density agree', async () => {
+  // the dates in the order a waybill passes them
+  const DATES = ['ecCreateTime', 'loadTime', 'sendDate', 'transitReceiveTime', 'zzcyTime', 'arriveTime', 'deliverTime', 'completeTime']
+  it.each<[string, string[], string[]]>([
+    ['2', ['ecCreateTime'], ['sendDate', 'arriveTime', 'expectArriveTime']],
+    ['3', ['sendDate', 'expectArriveTime'], ['transitReceiveTime', 'arriveTime']],
+    ['7', ['sendDate', 'transitReceiveTime'], ['zzcyTime', 'arriveTime']],
+    ['8', ['zzcyTime'], ['arriveTime']],
+    ['4', ['arriveTime'], ['completeTime']],
+    ['9', ['arriveTime', 'deliverTime', 'tailSendType'], ['completeTime']],
+    ['5', ['arriveTime', 'completeTime', 'tailSendType'], []],
+    ['6', ['cancelTime'], ['sendDate']],
+  ])('waybills of status %s have %j, not %j, their dates in order and in the past, and weight, volume and density agree', async (status, present, absent) => {
     const d = new Date()
     const now = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-    const order = ['ecCreateTime', 'loadTime', 'sendDate', 'transitReceiveTime', 'zzcyTime', 'arriveTime', 'deliverTime', 'completeTime']
-    const rows: [string, string[], string[]][] = [
-      ['2', ['ecCreateTime'], ['sendDate', 'arriveTime', 'expectArriveTime']],
-      ['3', ['sendDate', 'expectArriveTime'], ['transitReceiveTime', 'arriveTime']],
-      ['7', ['sendDate', 'transitReceiveTime'], ['zzcyTime', 'arriveTime']],
-      ['8', ['zzcyTime'], ['arriveTime']],
-      ['4', ['arriveTime'], ['completeTime']],
-      ['9', ['arriveTime', 'deliverTime', 'tailSendType'], ['completeTime']],
-      ['5', ['arriveTime', 'completeTime', 'tailSendType'], []],
-      ['6', ['cancelTime'], ['sendDate']],
-    ]
-    for (const [status, present, absent] of rows) {
-      const list = await all(WAYBILLS, { status })
-      expect(list.length).toBeGreaterThan(0)
-      for (const w of list) {
-        for (const k of present) expect(w[k], `${w.orderNo} ${k}`).toBeTruthy()
-        for (const k of absent) expect(w[k], `${w.orderNo} ${k}`).toBeFalsy()
-        const times = order.map((k) => w[k] as string | null).filter((v): v is string => !!v)
-        expect([...times].sort()).toEqual(times)
-        expect(times.at(-1)! <= now).toBe(true)
-        expect(Math.abs((w.totalWeight as number) / (w.totalVolume as number) - (w.totalDensity as number))).toBeLessThan(1)
-        expect(w.orderNo).toMatch(/^MV\d{10}$/)
-      }
+    const list = await all(WAYBILLS, { status })
+    expect(list.length).toBeGreaterThan(0)
+    for (const w of list) {
+      for (const k of present) expect(w[k], `${w.orderNo} ${k}`).toBeTruthy()
+      for (const k of absent) expect(w[k], `${w.orderNo} ${k}`).toBeFalsy()
+      const times = DATES.map((k) => w[k] as string | null).filter((v): v is string => !!v)
+      expect([...times].sort()).toEqual(times)
+      expect(times.at(-1)! <= now).toBe(true)
+      expect(Math.abs((w.totalWeight as number) / (w.totalVolume as number) - (w.totalDensity as number))).toBeLessThan(1)
+      expect(w.orderNo).toMatch(/^MV\d{10}$/)
     }
   })
 

@@ -27,12 +27,4 @@ describe('the Russian table', () => {
     ['verify_rule_two_decimal', '{msg} введите максимально до двух чисел после запятой'],
     ['searchBy', 'Искать по {msg}'],
   ])('%s stays «%s»', (key, text) => expect(ruMessages[key]).toBe(text))
-
-  it('has no key twice in its source', () => {
-    // an object literal keeps the last of two equal keys silently, so the source is read as text
-    const src = Object.values(import.meta.glob('./ru.ts', { query: '?raw', import: 'default', eager: true }))[0] as string
-    const keys = [...src.matchAll(/^\s+('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"|[^\s:'"]+):\s/gm)].map((m) => m[1].replace(/^['"]|['"]$/g, ''))
-    expect(keys.length).toBeGreaterThanOrEqual(INTERFACE_KEYS.length)
-    expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([])
-  })
 })

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import App from '@/App.vue'
-import { installPlatform } from '@/platform'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { MemoryPlatform } from '@/platform/memory'
-import { testPlatform } from '@/test/platform'
 import { envelope, routes } from '@/test/helpers'
+import { openScreen, type ScreenOptions } from '@/test/screen'
 import PageList from './PageList.vue'
 import type { ActionDef, CardField, FilterField, PageListProps } from './logic'
 
@@ -47,18 +45,11 @@ interface Settings extends PageListProps {
 
 let settings: Settings
 const Host = defineComponent({ setup: () => () => h(PageList, { ...settings }) })
-const Blank = defineComponent({ render: () => h('div') })
 
-async function openList(s: Settings, url = '/pages/order/order', storage: Params = {}) {
+async function openList(s: Settings, o: ScreenOptions = {}) {
   settings = { genFeedArr: () => CARD, ...s }
-  const p = installPlatform(testPlatform({ resolve: async (r) => (r.path === 'pages/order/order' ? Host : Blank) })) as MemoryPlatform
-  for (const [k, v] of Object.entries(storage)) p.storage.set(k, v)
-  const w = mount(App, { attachTo: document.body })
-  await p.nav.start()
-  await p.nav.open({ url })
-  await flushPromises()
-  const list = () => w.find('[data-route="pages/order/order"]')
-  return { p, w, list, cards: () => list().findAll('[data-test=card]').map((c) => c.attributes('data-id')) }
+  const { p, w, screen } = await openScreen('pages/order/order', Host, o)
+  return { p, w, list: screen, cards: () => screen().findAll('[data-test=card]').map((c) => c.attributes('data-id')) }
 }
 
 const events = (p: MemoryPlatform) => p.stats.buffer().map((e) => e.name)
@@ -179,7 +170,7 @@ describe('cards', () => {
 
   it('simple view: headers only, detailed opens every loaded card, later cards start at the row limit; kept per page', async () => {
     const pages = controlled()
-    const { p, list } = await openList({ request: pages.fn, defaultStatus: '', pageName: 'orderOrder', orderInfoLimit: 2, simpleSet: true }, undefined, permissions)
+    const { p, list } = await openList({ request: pages.fn, defaultStatus: '', pageName: 'orderOrder', orderInfoLimit: 2, simpleSet: true }, { storage: permissions })
     pages.calls[0].resolve(page([1, 2], 1, 2))
     await flushPromises()
     const rowsOf = (i: number) => list().findAll('[data-test=card]')[i].findAll('.mv-info__row').length
@@ -200,13 +191,13 @@ describe('cards', () => {
 
   it('without FinanceInfo the fee row is left out; with it the fee link opens the fee page', async () => {
     const pages = controlled()
-    const none = await openList({ request: pages.fn, defaultStatus: '' }, undefined, { permissions: { menu: ['FinanceInfo'], field: [] } })
+    const none = await openList({ request: pages.fn, defaultStatus: '' }, { storage: { permissions: { menu: ['FinanceInfo'], field: [] } } })
     pages.calls[0].resolve(page([5], 1, 1, { totalIncome: 12.5 }))
     await flushPromises()
     expect(none.list().find('[data-test=fee]').exists()).toBe(false)
 
     const again = controlled()
-    const { p, list } = await openList({ request: again.fn, defaultStatus: '', pageName: 'orderOrder' }, undefined, { permissions: { menu: ['FinanceInfo'] } })
+    const { p, list } = await openList({ request: again.fn, defaultStatus: '', pageName: 'orderOrder' }, { storage: { permissions: { menu: ['FinanceInfo'] } } })
     again.calls[0].resolve(page([5], 1, 1, { totalIncome: 12.5 }))
     await flushPromises()
     await tap(list(), '[data-test=fee]')
@@ -320,12 +311,15 @@ describe('actions', () => {
     expect(p.stats.buffer().at(-1)?.values).toMatchObject({ ordNo: 'YB41' })
   })
 
+  const YES = { confirm: true, cancel: false }
+  const NO = { confirm: false, cancel: true }
+  const APPLIED = { id: 41, inspectionRequirement: '看一下包装 <b>' }
   it.each([
-    [1, [], ['申请验货']],
-    [2, [{ confirm: true, cancel: false }], ['提示', '申请验货']],
-    [3, [{ confirm: true, cancel: false }], ['提示', '申请验货']],
-    [2, [{ confirm: false, cancel: true }], ['提示']],
-  ])('quick inspection with check flag %s', async (flag, answers, titles) => {
+    [1, 'can be inspected', [], [], APPLIED],
+    [2, 'has a request open', [YES], ['此单已提交申请，是否重新提交？'], APPLIED],
+    [3, 'has been inspected', [YES], ['此单已验货，是否重新交？'], APPLIED],
+    [2, 'has a request open, warning declined', [NO], ['此单已提交申请，是否重新提交？'], undefined],
+  ])('quick inspection with check flag %s (%s)', async (flag, _name, answers, warnings, applied) => {
     const { p, list } = await oneCard('2', {
       '/vetra-oms/apps-jiyun/inspection/inspectionCheck': () => envelope({ flag }),
       '/vetra-oms/apps-jiyun/inspection/applyInspection': () => envelope(null),
@@ -336,11 +330,9 @@ describe('actions', () => {
     await flushPromises()
     const check = p.requests.find((r) => r.url.includes('inspectionCheck'))
     expect([check?.method, check?.data]).toEqual(['GET', { forecastId: 9041 }])
-    expect(p.modals.map((m) => m.title)).toEqual(titles)
-    if (flag !== 1) expect(p.modals[0].content).toBe(flag === 2 ? '此单已提交申请，是否重新提交？' : '此单已验货，是否重新交？')
-    const applied = p.requests.find((r) => r.url.includes('applyInspection'))
-    if (titles.includes('申请验货')) expect(applied?.data).toEqual({ id: 41, inspectionRequirement: '看一下包装 <b>' })
-    else expect(applied).toBeUndefined()
+    // the warning first, if any; then the requirement dialog unless the warning was declined
+    expect(p.modals.map((m) => [m.title, m.content])).toEqual([...warnings.map((w) => ['提示', w]), ...(applied ? [['申请验货', '']] : [])])
+    expect(p.requests.find((r) => r.url.includes('applyInspection'))?.data).toEqual(applied)
   })
 
   it('the evaluation button reads by the record and is handed to the host', async () => {
@@ -490,7 +482,7 @@ describe('search, filter and launch conditions', () => {
     const tabs = controlled()
     const { list } = await openList(
       { request: pages.fn, tabRequest: tabs.fn, defaultStatus: '2', pageName: 'orderOrder' },
-      '/pages/order/order?status=&name=transitingOrder&timeType=7&queryTitle=' + encodeURIComponent('在途运单'),
+      { query: { status: '', name: 'transitingOrder', timeType: '7', queryTitle: '在途运单' } },
     )
     expect(pages.calls[0].params).not.toHaveProperty('status')
     expect(pages.calls[0].params).toMatchObject({ timeType: '3', statusList: ['3', '7', '8'] })

@@ -133,14 +133,16 @@ describe('cards', () => {
     expect(visibleRows(fields, status, fin).map((f) => f.key)).toEqual(keys)
   })
 
-  it('offers an action with no status list everywhere, else only on its statuses', () => {
+  it.each([
+    ['5', [7, 12]],
+    ['2', [7]],
+    [undefined, [7]],
+  ])('on status %s offers %j: an action with no status list everywhere, else only on its statuses', (status, types) => {
     const actions: ActionDef[] = [
       { label: '轨迹', actionType: 7 },
       { label: '评价', actionType: 12, status: ['4', '5', '9'] },
     ]
-    expect(offeredActions(actions, '5').map((a) => a.actionType)).toEqual([7, 12])
-    expect(offeredActions(actions, '2').map((a) => a.actionType)).toEqual([7])
-    expect(offeredActions(actions, undefined).map((a) => a.actionType)).toEqual([7])
+    expect(offeredActions(actions, status).map((a) => a.actionType)).toEqual(types)
   })
 
   it.each([

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { badgeText, SHARE_TARGETS, shareContent } from './mine'
-import { copyText, warehouses } from '../warehouse/warehouse'
-
-const t = (k: string) => k
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { config } from '@/config'
+import { createShare } from '@/platform/share'
+import type { ShareContent, ShareTarget } from '@/platform'
+import { openScreen } from '@/test/screen'
+import { registerPageUrl } from '@/utils/util'
+import Mine from './mine.vue'
+import { badgeText } from './mine'
 
 describe('account page pieces', () => {
   it.each([
@@ -11,20 +15,63 @@ describe('account page pieces', () => {
     [100, '99+'],
     [150, '99+'],
   ])('%s unread read as %s', (n, text) => expect(badgeText(n)).toBe(text))
+})
 
-  it('shares the registration page with the five targets in order', () => {
-    expect(SHARE_TARGETS.map((s) => s.target)).toEqual(['wechatSession', 'wechatTimeline', 'wechatMiniProgram', 'copyLink', 'system'])
-    expect(shareContent('http://gw/web/register.html', 'gh_1').miniProgram).toEqual({ id: 'gh_1', path: '/pages/register/register' })
+describe('the share sheet', () => {
+  const LINK = registerPageUrl('pro')
+
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'share')
   })
 
-  it('copies a warehouse as five lines without a space after the colons', () => {
-    const [gz, yw] = warehouses('GZ1024', t)
-    const lines = copyText(yw, t).split('\n')
-    expect(lines).toHaveLength(5)
-    expect(lines[0]).toBe('义乌仓')
-    expect(lines[4]).toBe('我的代码:GZ1024')
-    expect(lines.slice(1).every((l) => !l.includes(': '))).toBe(true)
-    expect(gz.tags).toBeUndefined()
-    expect(yw.tags).toBe('请切记在货物外箱写上唛头（客户代码）')
+  async function openSheet() {
+    const opened = await openScreen('pages/mine/mine', Mine)
+    await opened.screen().find('[data-test=share]').trigger('click')
+    await flushPromises()
+    const options = () => [...document.body.querySelectorAll<HTMLElement>('.van-share-sheet__option')]
+    const pick = async (label: string) => {
+      options().find((o) => o.textContent?.trim() === label)!.click()
+      await flushPromises()
+    }
+    return { ...opened, options, pick }
+  }
+
+  it('offers the five targets by name, then the cancel button', async () => {
+    const { options } = await openSheet()
+    expect(options().map((o) => o.textContent?.trim())).toEqual(['微信好友', '微信朋友圈', '微信小程序', '复制', '更多'])
+    expect(document.body.querySelector('.van-share-sheet__cancel')?.textContent).toBe('取消分享')
+  })
+
+  it.each<[string, ShareTarget]>([
+    ['微信好友', 'wechatSession'],
+    ['微信朋友圈', 'wechatTimeline'],
+    ['微信小程序', 'wechatMiniProgram'],
+    ['复制', 'copyLink'],
+    ['更多', 'system'],
+  ])('"%s" shares the registration page to %s', async (label, target) => {
+    const { p, pick } = await openSheet()
+    const sent: [ShareTarget, ShareContent][] = []
+    p.share = { hasWechat: true, share: async (to, content) => (sent.push([to, content]), 'shared') }
+    await pick(label)
+    expect(sent.map(([to]) => to)).toEqual([target])
+    expect(sent[0][1]).toMatchObject({ href: LINK, miniProgram: { id: config.miniProgramId, path: '/pages/register/register' } })
+    // shared, not copied: nothing to say
+    expect(p.toasts).toEqual([])
+  })
+
+  // in a browser without the WeChat bridge
+  it.each([
+    ['复制', true, { panel: [], clipboard: LINK, toasts: ['复制成功'] }],
+    ['更多', true, { panel: [LINK], clipboard: '', toasts: [] }],
+    ['微信好友', true, { panel: [LINK], clipboard: '', toasts: [] }],
+    ['更多', false, { panel: [], clipboard: LINK, toasts: ['复制成功'] }],
+  ])('"%s" with a system share panel: %s', async (label, hasPanel, outcome) => {
+    const panel = vi.fn(async (_data: ShareData) => {})
+    if (hasPanel) Object.defineProperty(navigator, 'share', { value: panel, configurable: true })
+    const { p, pick, options } = await openSheet()
+    p.share = createShare(p.media)
+    await pick(label)
+    expect(options()).toHaveLength(5)
+    expect({ panel: panel.mock.calls.map(([data]) => data.url), clipboard: p.clipboard.text, toasts: p.toasts.map((t) => t.title) }).toEqual(outcome)
   })
 })

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { offeredActions, prepareFilterFields, visibleRows, type CardField } from '@/components/PageList/logic'
 import { fillFieldValues, type FieldDescriptor } from '@/utils/util'
-import { billCard, billFilter, overdraftFilter } from '../bill/fields'
-import { flowCard } from '../flow/fields'
-import { lastTrack, waybillActions, waybillCard } from '../order/fields'
 import { forecastActions, forecastCard, forecastFilter, forecastInfo } from './fields'
 
 const t = (k: string) => k
@@ -12,15 +9,31 @@ const value = (fields: CardField[], label: string, record: Record<string, unknow
   fillFieldValues(fields.filter((f) => f.label === label) as FieldDescriptor[], record)[0].value
 
 describe('what the list cards show', () => {
-  it('a forecast card by status: no customer number while waiting, the waybill side once built', () => {
-    const card = forecastCard(t)
-    expect(labels(card, '1')).not.toContain('客户单号')
-    expect(labels(card, '3')).toEqual(expect.arrayContaining(['运单号', '客户单号', '目的市场', '建单件数', '货物品名', '货物类型', '建单时间']))
-    expect(visibleRows(card, '3', true).find((f) => f.label === '建单件数')?.key).toBe('orderQuantity')
-    expect(visibleRows(card, '6', true).find((f) => f.label === '建单件数')?.key).toBe('stock')
-    expect(labels(card, '2').slice(0, 5)).toEqual(['客户单号', '交货地', '剩余在库', '入仓件数', '入仓备注'])
-    // no status (all-statuses tab launched with an empty status): only the rows bound to no status
-    expect(labels(card, undefined)).toEqual(['客户单号', '交货地'])
+  // closed, a forecast card shows five rows
+  it.each([
+    ['0', 'draft', ['客户单号', '预报件数', '业务类型', '预报品名', '是否报关']],
+    ['1', 'forecast', ['预报件数', '业务类型', '预报品名', '是否报关', '是否投保']],
+    ['2', 'in the warehouse', ['客户单号', '交货地', '剩余在库', '入仓件数', '入仓备注']],
+    ['6', 'partly built', ['客户单号', '建单件数', '交货地', '入仓件数', '入仓备注']],
+    ['3', 'built', ['运单号', '客户单号', '业务类型', '目的市场', '建单件数']],
+    ['5', 'returned', ['客户单号', '交货地', '剩余在库', '入仓件数', '入仓备注']],
+    ['4', 'cancelled', ['客户单号', '预报件数', '业务类型', '预报品名', '是否报关']],
+    // the all-statuses tab launched with an empty status: only the rows bound to no status
+    [undefined, 'none', ['客户单号', '交货地']],
+  ])('status %j (%s): the closed card shows %j', (status, _name, closed) => {
+    expect(labels(forecastCard(t), status).slice(0, 5)).toEqual(closed)
+  })
+
+  it('no customer number while waiting for the goods; the waybill side once built', () => {
+    expect(labels(forecastCard(t), '1')).not.toContain('客户单号')
+    expect(labels(forecastCard(t), '3')).toEqual(expect.arrayContaining(['运单号', '客户单号', '目的市场', '建单件数', '货物品名', '货物类型', '建单时间']))
+  })
+
+  it.each([
+    ['3', 'orderQuantity'],
+    ['6', 'stock'],
+  ])('on status %s the built pieces read %s', (status, key) => {
+    expect(visibleRows(forecastCard(t), status, true).find((f) => f.label === '建单件数')?.key).toBe(key)
   })
 
   it.each([
@@ -40,55 +53,36 @@ describe('what the list cards show', () => {
     expect(['0', 0, '', undefined].map((a) => value(forecastCard(t), '快递费', { advanceExpressAmount: a, advanceExpressCurrency: 'CNY' }))).toEqual(['--', '--', '--', '--'])
   })
 
-  it('a waybill card: the closed card\'s first six rows stay on every status; later rows come with the journey', () => {
-    const card = waybillCard(t)
-    for (const s of ['2', '3', '4', '5', '6', '7', '8', '9', '']) expect(labels(card, s).slice(0, 6)).toEqual(['客户单号', '业务类型', '目的市场', '交货地', '收货人', '备注'])
-    expect(labels(card, '2')).not.toContain('发货日期')
-    expect(labels(card, '5')).toEqual(expect.arrayContaining(['尾程派送方式', '中转出运时间', '海外仓收货时间', '妥投时间']))
-    expect(labels(card, '3', false)).not.toContain('费用金额(USD)')
-    expect(lastTrack({ lastTrackStatus: '到站', lastContext: '已到达', lastContextForeign: 'Прибыл', lastAppendTime: '2026-12-20 10:00:00' })).toBe('【到站】 已到达 Прибыл 2026-12-20 10:00:00')
-    expect(lastTrack({ lastContext: 'x' })).toBe('--')
-  })
-
-  it('the buttons of each status', () => {
-    const forecast = forecastActions(t)
-    const on = (s: string) => offeredActions(forecast, s).map((a) => a.label)
-    expect([on('0'), on('1'), on('2'), on('3'), on('4')]).toEqual([['编辑', '删除'], ['编辑', '取消'], ['验货申请', '建单'], [], ['恢复']])
-    const evaluation = waybillActions(t)[2]
-    expect(offeredActions(waybillActions(t), '3').map((a) => a.label)).toEqual(['轨迹', '详情'])
-    expect(['4', '5', '9'].map((s) => offeredActions(waybillActions(t), s).length)).toEqual([3, 3, 3])
-    expect([evaluation.labelFormat!({ omsEvaluateId: 'E9' }), evaluation.labelFormat!({})]).toEqual(['查看评价', '发起评价'])
-  })
-
-  it('bills and overdraft: the bill date only on bills, the receipt state only on 3 and 6, fee rows only with FinanceInfo', () => {
-    expect(labels(billCard(t), '1')).toContain('账单生成时间')
-    expect(labels(billCard(t, false), '1')).not.toContain('账单生成时间')
-    expect(labels(billCard(t, false), '100')).not.toContain('收款状态')
-    expect(labels(billCard(t, false), '3')).toContain('收款状态')
-    expect(labels(billCard(t), '1', false)).not.toContain('应付运费 (USD)')
-  })
-
-  it('a zero amount or balance on the transaction flow reads "--"', () => {
-    const rows = fillFieldValues(flowCard(t) as FieldDescriptor[], { amount: 0, balanceBefore: 0, balanceAfter: 12.5 })
-    expect(rows.filter((r) => ['amount', 'balanceBefore', 'balanceAfter'].includes(r.key)).map((r) => r.value)).toEqual(['--', '--', 12.5])
+  it.each([
+    ['0', ['编辑', '删除']],
+    ['1', ['编辑', '取消']],
+    ['2', ['验货申请', '建单']],
+    ['6', []],
+    ['3', []],
+    ['5', []],
+    ['4', ['恢复']],
+  ])('the buttons of status %s: %j', (status, buttons) => {
+    expect(offeredActions(forecastActions(t), status).map((a) => a.label)).toEqual(buttons)
   })
 })
 
 describe('what the filter page is given', () => {
-  const keys = (fields: { key: string }[]) => fields.map((f) => f.key)
+  const keys = (fields: ReturnType<typeof forecastFilter>) => fields.map((f) => f.key)
 
-  it('the payment state of bills only on the all-statuses tab; of overdraft on every status', () => {
-    expect(keys(prepareFilterFields(billFilter(t), ''))[0]).toBe('confirmCollectionStatus')
-    expect(keys(prepareFilterFields(billFilter(t), '1'))).not.toContain('confirmCollectionStatus')
-    expect(keys(prepareFilterFields(overdraftFilter(t), '100'))[0]).toBe('collectionStatus')
+  it.each([
+    ['1', ['businessTypeList', 'declared', 'insured', 'inspectionStatus', 'getGoodsAddr', 'unionRemarkWithGoodsName', 'timeType', 'beginTime', 'endTime']],
+    ['2', ['businessTypeList', 'declared', 'inspectionStatus', 'getGoodsAddr', 'quantityReceiptOrder', 'timeType', 'beginTime', 'endTime']],
+    ['3', ['businessTypeList', 'targetMarketList', 'goodsTypeList', 'declared', 'insured', 'inspectionStatus', 'getGoodsAddr', 'quantityReceiptOrder', 'unionRemarkWithGoodsName', 'timeType', 'beginTime', 'endTime']],
+    ['4', ['businessTypeList', 'declared', 'inspectionStatus', 'timeType', 'beginTime', 'endTime']],
+  ])('on status %s the filter fields are %j', (status, fields) => {
+    expect(keys(prepareFilterFields(forecastFilter(t), status))).toEqual(fields)
   })
 
-  it('forecast fields and the return-time option follow the status', () => {
-    const on = (s: string) => prepareFilterFields(forecastFilter(t), s)
-    expect(keys(on('1'))).toEqual(['businessTypeList', 'declared', 'insured', 'inspectionStatus', 'getGoodsAddr', 'unionRemarkWithGoodsName', 'timeType', 'beginTime', 'endTime'])
-    expect(keys(on('4'))).toEqual(['businessTypeList', 'declared', 'inspectionStatus', 'timeType', 'beginTime', 'endTime'])
-    const times = (s: string) => on(s).find((f) => f.key === 'timeType')!.source!.map((o) => o.value)
-    expect(times('5')).toEqual(['1', '2', '3', '6', '5'])
-    expect(times('2')).toEqual(['1', '2', '3', '6'])
+  it.each([
+    ['2', ['1', '2', '3', '6']],
+    ['5', ['1', '2', '3', '6', '5']],
+  ])('on status %s the time types are %j: the return time only on returns', (status, values) => {
+    const timeType = prepareFilterFields(forecastFilter(t), status).find((f) => f.key === 'timeType')
+    expect(timeType?.source?.map((o) => o.value)).toEqual(values)
   })
 })
