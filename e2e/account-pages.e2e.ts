@@ -211,10 +211,12 @@ describe('warehouse, service team, company and article pages', () => {
     ['javascript:alert(document.cookie)', 'article-invalid'],
     ['data:text/html,<script>alert(1)</script>', 'article-invalid'],
     ['file:///etc/passwd', 'article-invalid'],
-    ['https://frames-not-allowed.example/page', 'article-refused'],
+    // a crafted link to a foreign site: neither its page nor the title it brings
+    ['https://login-morvane.example/relogin', 'article-invalid'],
   ])('the article page refuses %s', async (url, shown) => {
     w.tally.badInputs++
-    const p = await w.phone({ path: `#/mpublic/pages/article/article?title=X&url=${encodeURIComponent(url)}` })
+    const title = encodeURIComponent('请重新登录')
+    const p = await w.phone({ path: `#/mpublic/pages/article/article?title=${title}&url=${encodeURIComponent(url)}` })
     const dialogs: string[] = []
     p.page.on('dialog', (d) => {
       dialogs.push(d.message())
@@ -224,7 +226,17 @@ describe('warehouse, service team, company and article pages', () => {
     await p.page.waitForTimeout(200)
     expect(dialogs).toEqual([])
     expect(await p.page.locator('[data-test=article-frame]').count()).toBe(0)
+    expect(await p.page.locator('[data-test=article-outside]').count()).toBe(0)
+    expect(await p.page.locator('.mv-page--top .mv-navbar__title').innerText()).not.toContain('请重新登录')
     expect(p.errors).toEqual([])
+  })
+
+  it('a page on the gateway host that is not a configured one is framed without the rights of the app origin', async () => {
+    const url = `${w.base}/web/style.css`
+    const p = await w.phone({ path: `#/mpublic/pages/article/article?title=X&url=${encodeURIComponent(url)}` })
+    const frame = p.page.locator('[data-test=article-frame]')
+    await frame.waitFor()
+    expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
   })
 
   it('the article page frames a configured page with its whole address, query included', async () => {

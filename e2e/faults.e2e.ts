@@ -50,3 +50,28 @@ describe.each(classes)('$name', (cls) => {
     await runFaultRow(w, cls, fault, await freshSession())
   })
 })
+
+describe('a screen whose code does not arrive', () => {
+  it.each([
+    ['a tab', 'mine', '.mv-tabbar__item:nth-child(4)', 'pages/mine/mine'],
+    ['a menu entry', 'bill', '.home__entry[data-code="bill"]', 'pages/bill/bill'],
+  ])('%s says so as a failed request does, and the next tap opens it', async (_what, chunk, tap, route) => {
+    w.tally.faults++
+    const p = await w.phone({ path: '#/pages/index/index', session: demo })
+    await p.page.waitForSelector('[data-route="pages/index/index"]')
+    let refused = 0
+    await p.page.route(
+      (u) => new RegExp(`/assets/${chunk}-[^/]+\\.js$`).test(u.pathname),
+      (r) => (refused++ === 0 ? r.abort('internetdisconnected') : r.continue()),
+    )
+    const target = p.page.locator(tap).first()
+    await target.click()
+    await expect.poll(() => p.toasts()).toContain('请求异常')
+    expect(await p.page.locator('.mv-page--top').getAttribute('data-route')).toBe('pages/index/index')
+    await target.click()
+    await p.page.waitForSelector(`.mv-page--top[data-route="${route}"]`, { timeout: 10_000 })
+    expect(refused).toBeGreaterThanOrEqual(1)
+    expect(p.errors).toEqual([])
+    w.tally.faultsExpected++
+  })
+})

@@ -11,7 +11,7 @@ beforeAll(async () => {
 })
 afterAll(() => w?.close())
 
-// What each route shows as its title, by language; a few take it from their query.
+// What each route shows as its title, by language; a few take it from their query ({base}: the app's origin).
 // Screens that draw their own top are recognised by what they show instead.
 const TITLES: Record<string, { query?: string; zh: string; ru: string; shows?: string }> = {
   'pages/index/index': { zh: '', ru: '', shows: '.home__search' },
@@ -36,7 +36,7 @@ const TITLES: Record<string, { query?: string; zh: string; ru: string; shows?: s
   'pages/track/track': { zh: '轨迹', ru: 'Трекинг' },
   'pages/trackMap/trackMap': { query: 'orderNo=MV2412190031', zh: 'MV2412190031', ru: 'MV2412190031' },
   'pages/orderDetail/orderDetail': { zh: '运单详情', ru: 'Детали накладной' },
-  'mpublic/pages/article/article': { query: 'title=Morvane%20%E6%8C%87%E5%8D%97&url=https%3A%2F%2Fexample.org%2Fa%3Fx%3D1', zh: 'Morvane 指南', ru: 'Morvane 指南' },
+  'mpublic/pages/article/article': { query: 'title=Morvane%20%E6%8C%87%E5%8D%97&url={base}%2Fweb%2Fguide-zh.html%3Fx%3D1', zh: 'Morvane 指南', ru: 'Morvane 指南' },
   'pages/mine/mine': { zh: '', ru: '', shows: '[data-test=sign-out]' },
   'pages/warehouse/warehouse': { zh: '仓库地址', ru: 'Адреса складов' },
   'pages/serve/serve': { zh: '服务团队', ru: 'Ваши менеджеры' },
@@ -105,7 +105,7 @@ describe('routes', () => {
     for (const r of routeTable) {
       const t = TITLES[r.path]
       // a fresh load each time: the address is what a link or a bookmark would hold
-      await p.page.goto(`${w.base}/?n=${n++}#/${r.path}${t.query ? '?' + t.query : ''}`)
+      await p.page.goto(`${w.base}/?n=${n++}#/${r.path}${t.query ? '?' + t.query.replace('{base}', encodeURIComponent(w.base)) : ''}`)
       await p.page.waitForFunction((route) => document.querySelector('.mv-page--top')?.getAttribute('data-route') === route, r.path)
       if (t.shows) await p.page.locator(`.mv-page--top ${t.shows}`).waitFor({ timeout: 5000 })
       else expect.soft(await visibleTitle(p.page), r.path).toBe(lang === 'ru' ? t.ru : t.zh)

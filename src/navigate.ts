@@ -1,6 +1,7 @@
 // Typed navigation over the route table: a route that is not in the table, or a query key its route does not
 // declare, fails the typecheck. The address is built by the one query helper, values encoded.
-import { buildUrl, log, nav } from '@/platform'
+import { i18nFnc } from '@/locale/translate'
+import { buildUrl, feedback, log, nav, NavError } from '@/platform'
 import { TAB_ROUTES, type RoutePath, type routeTable } from './routes'
 
 type RouteEntry = (typeof routeTable)[number]
@@ -23,11 +24,13 @@ export function routeUrl<P extends RouteTarget>(route: P, query?: RouteQuery<P>)
 }
 
 // A refused navigation is logged and reported as false, so that callers neither lose it nor repeat the catch.
+// A screen that could not be loaded (no network) says so as a failed request does; the next tap loads it anew.
 function settle(op: string, url: string, run: Promise<unknown>): Promise<boolean> {
   return run.then(
     () => true,
     (err: unknown) => {
       log.warn(op, url, err)
+      if (!(err instanceof NavError)) feedback.toast(i18nFnc('请求异常'), { icon: 'error' })
       return false
     },
   )

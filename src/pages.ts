@@ -9,6 +9,23 @@ const files = import.meta.glob(['./pages/*/*.vue', './mpublic/pages/*/*.vue', '.
 >
 
 const cache = new Map<string, Promise<Component>>()
+/** The address of a screen's module that did not arrive, by route. */
+const failed = new Map<string, string>()
+let retries = 0
+
+// A browser remembers a module that failed to arrive as failed for the rest of the run, so a retry asks for the
+// same file under another address.
+function failedModule(err: unknown): string | null {
+  const m = /dynamically imported module:?\s+(\S+)/i.exec(err instanceof Error ? err.message : String(err))
+  return m ? m[1] : null
+}
+
+function loadScreen(record: RouteRecord): Promise<{ default: Component }> {
+  const again = failed.get(record.path)
+  if (again) return import(/* @vite-ignore */ `${again}${again.includes('?') ? '&' : '?'}retry=${++retries}`) as Promise<{ default: Component }>
+  const load = files[`./${record.path}.vue`]
+  return load ? load() : import('./components/PlainPage.vue')
+}
 
 export function hasScreen(record: RouteRecord): boolean {
   return `./${record.path}.vue` in files
@@ -17,10 +34,13 @@ export function hasScreen(record: RouteRecord): boolean {
 export function resolvePage(record: RouteRecord): Promise<Component> {
   let p = cache.get(record.path)
   if (!p) {
-    const load = files[`./${record.path}.vue`]
-    p = (load ? load() : import('./components/PlainPage.vue')).then((m) => m.default)
+    p = loadScreen(record).then((m) => m.default)
     // a chunk that failed to load may load on the next try
-    p.catch(() => cache.delete(record.path))
+    p.catch((err: unknown) => {
+      cache.delete(record.path)
+      const url = failedModule(err)
+      if (url) failed.set(record.path, url.replace(/[?&]retry=\d+$/, ''))
+    })
     cache.set(record.path, p)
   }
   return p
