@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hintText, lengthHint, parseRows, saveRequest } from './rows'
+import { cleanNumber, hintText, lengthHint, parseRows, saveRequest } from './rows'
 
 const countries = [
   { text: '+7', value: '+7', param2: '10', param3: '10' },
@@ -30,6 +30,22 @@ describe('saving', () => {
     [[{ code: '+7', phone: '9161234567' }, { code: '', phone: '12345' }], { whatsappAccount: '+7 9161234567& 12345' }],
     [[{ code: '+7', phone: '9161234567' }, { code: '+86', phone: '' }], { error: 'emptyNumber' }],
   ])('%j sends %j', (rows, req) => expect(saveRequest(rows)).toEqual(req))
+
+  it.each([
+    ['916&123', '916123'],
+    ['+7 (916) 123-45-67', '+7 916 1234567'],
+    ['  +86 138  2604 1875', '+86 138 2604 1875'],
+    ['8+800', '8800'],
+    ['abc', ''],
+  ])('the number typed as %j stands as %j', (typed, kept) => expect(cleanNumber(typed)).toBe(kept))
+
+  it('a number with "&" in it stays one number after saving and reading back', () => {
+    const req = saveRequest([{ code: '+7', phone: '916&1234567' }, { code: '+86', phone: '13826041875 ' }]) as { whatsappAccount: string }
+    expect(parseRows(req.whatsappAccount, countries)).toEqual([
+      { code: '+7', phone: '9161234567' },
+      { code: '+86', phone: '13826041875' },
+    ])
+  })
 
   it('twenty rows go out in screen order and read back the same', () => {
     const rows = Array.from({ length: 20 }, (_, i) => ({ code: i % 2 ? '+86' : '+7', phone: String(9000000000 + i) }))

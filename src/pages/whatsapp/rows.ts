@@ -18,13 +18,20 @@ export function parseRows(text: string, countries: OptionRecord[]): NumberRow[] 
   })
 }
 
+/** A number as typed or pasted, kept to digits, spaces and one leading "+": "&" separates numbers in storage. */
+export function cleanNumber(text: string): string {
+  const plus = text.trimStart().startsWith('+')
+  return (plus ? '+' : '') + text.replace(/[^\d ]/g, '').replace(/ {2,}/g, ' ').trimStart()
+}
+
 export type SaveRequest = { whatsappAccount: string; pushWhatsapp?: '0' } | { error: 'emptyNumber' }
 
 /** What saving sends: nothing left, a refusal for an empty number among several, or every row. */
 export function saveRequest(rows: NumberRow[]): SaveRequest {
-  if (rows.length === 1 && !rows[0].phone) return { whatsappAccount: '', pushWhatsapp: '0' }
-  if (rows.some((r) => !r.phone)) return { error: 'emptyNumber' }
-  return { whatsappAccount: rows.map((r) => `${r.code} ${r.phone}`).join('&') }
+  const kept = rows.map((r) => ({ code: r.code, phone: cleanNumber(r.phone).trim() }))
+  if (kept.length === 1 && !kept[0].phone) return { whatsappAccount: '', pushWhatsapp: '0' }
+  if (kept.some((r) => !r.phone)) return { error: 'emptyNumber' }
+  return { whatsappAccount: kept.map((r) => `${r.code} ${r.phone}`).join('&') }
 }
 
 export interface LengthHint {
