@@ -1,5 +1,7 @@
-import { readFileSync, writeFileSync } from 'node:fs'
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -33,12 +35,46 @@ function dropRemoteFonts(): Plugin {
   }
 }
 
+// Brotli and gzip copies beside every text file of the build, so that a server picks one by Accept-Encoding
+// instead of compressing on each request. Images and fonts are compressed already. A copy that comes out no
+// smaller is not written: the server then sends the file as it is.
+const TEXT_FILE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|xml|map)$/
+const brotli = promisify(brotliCompress)
+const gzipped = promisify(gzip)
+
+export async function writeCompressedCopies(dir: string): Promise<void> {
+  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => TEXT_FILE.test(f) && !f.startsWith('.'))
+  await Promise.all(
+    files.map(async (f) => {
+      const path = join(dir, f)
+      const raw = readFileSync(path)
+      const br = await brotli(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_MODE]: zlibConstants.BROTLI_MODE_TEXT, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      const gz = await gzipped(raw, { level: 9 })
+      if (br.length < raw.length) writeFileSync(path + '.br', br)
+      if (gz.length < raw.length) writeFileSync(path + '.gz', gz)
+    }),
+  )
+}
+
+function compressedCopies(): Plugin {
+  let outDir = ''
+  return {
+    name: 'morvane-compressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    // last, once every other plugin has written its files
+    closeBundle: { order: 'post', sequential: true, handler: () => writeCompressedCopies(outDir) },
+  }
+}
+
 export default defineConfig({
   base: './',
   // the app's own pictures, addressed as /static/... in dev and in the build
   publicDir: 'public',
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: String(pkg.versionCode) },
-  plugins: [dropRemoteFonts(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), versionFile()],
+  plugins: [dropRemoteFonts(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), versionFile(), compressedCopies()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   // a public file keeps the absolute address the app writes it with, in CSS too (the relative base would rewrite it)
   experimental: { renderBuiltUrl: (filename, { type }) => (type === 'public' ? '/' + filename : undefined) },

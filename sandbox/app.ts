@@ -2,8 +2,10 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
+import negotiate from '@fastify/accept-negotiator'
 import fastifyStatic from '@fastify/static'
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { originOf, type GatewayContext } from './context'
 import { ossDir } from './routes/upload'
 
@@ -46,6 +48,15 @@ export function contentSecurityPolicy(req: FastifyRequest, ctx: GatewayContext):
   ].join('; ')
 }
 
+/** The encodings the build writes copies in (`.br`, `.gz`), the one preferred first. */
+const ENCODINGS = ['br', 'gzip'] as const
+const COMPRESSED_COPY = /\.(?:br|gz)$/
+
+function varyOnEncoding(reply: FastifyReply): void {
+  const vary = reply.getHeader('vary')
+  reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding')
+}
+
 export async function serveApp(app: FastifyInstance, ctx: GatewayContext, appDir: string): Promise<void> {
   const indexFile = join(appDir, 'index.html')
   const secure = (reply: FastifyReply, req: FastifyRequest) =>
@@ -58,23 +69,40 @@ export async function serveApp(app: FastifyInstance, ctx: GatewayContext, appDir
     if (!existsSync(file)) return reply.code(503).type('text/plain; charset=utf-8').send('The app is not built yet: run npm run build.')
     const meta = `<meta name="morvane-config" content="${escapeAttr(JSON.stringify(appConfig(req, ctx)))}" />`
     const html = readFileSync(file, 'utf8').replace(/(<meta charset=[^>]*>)/i, `$1\n    ${meta}`)
-    return secure(reply, req).header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(html)
+    secure(reply, req).header('Cache-Control', 'no-cache').type('text/html; charset=utf-8')
+    // the page carries this request's configuration, so the build's copies of it do not fit: it is compressed
+    // here (it is small)
+    varyOnEncoding(reply)
+    const encoding = negotiate(req.headers['accept-encoding'] ?? '', [...ENCODINGS])
+    if (encoding === null) return reply.send(html)
+    const body = encoding === 'br' ? brotliCompressSync(html, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } }) : gzipSync(html)
+    return reply.header('Content-Encoding', encoding).send(body)
   }
   app.get('/', page(indexFile))
   app.get('/index.html', page(indexFile))
   // the sheet for browser tests exists only on a sandbox started for tests
   app.get('/harness.html', async (req, reply) => (ctx.testMode ? page(join(appDir, 'harness.html'))(req, reply) : reply.callNotFound()))
 
-  await app.register(fastifyStatic, {
-    root: appDir,
-    index: false,
-    wildcard: true,
-    allowedPath: (path) => !path.endsWith('.html') && !path.startsWith('/.vite'),
-    setHeaders: (res, path) => {
-      res.header('X-Content-Type-Options', 'nosniff')
-      if (path.includes('/assets/')) res.header('Cache-Control', 'public, max-age=31536000, immutable')
-      else res.header('Cache-Control', 'no-cache')
-    },
+  await app.register(async (scope) => {
+    // a path the file server refuses (a `..`, an empty segment, a backslash) is missing like any other file,
+    // not a gateway error
+    scope.setErrorHandler<FastifyError>((err, _req, reply) => {
+      if (err.code === 'FST_STATIC_FORBIDDEN_PATH') return reply.callNotFound()
+      throw err
+    })
+    await scope.register(fastifyStatic, {
+      root: appDir,
+      index: false,
+      wildcard: true,
+      // the build's .br and .gz copies, chosen by Accept-Encoding; never served under their own names
+      preCompressed: true,
+      allowedPath: (path) => !path.endsWith('.html') && !path.startsWith('/.vite') && !COMPRESSED_COPY.test(path),
+      setHeaders: (res, path) => {
+        res.header('X-Content-Type-Options', 'nosniff')
+        if (path.includes('/assets/')) res.header('Cache-Control', 'public, max-age=31536000, immutable')
+        else res.header('Cache-Control', 'no-cache')
+      },
+    })
   })
 }
 
