@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { config } from './config'
 import { resolvePage } from './pages'
 import { ENTRY_ROUTE, findRoute, routeTable, TAB_BAR, TAB_ROUTES, type RoutePath } from './routes'
 import { session } from './test/helpers'
@@ -8,7 +9,7 @@ import { openScreen } from './test/screen'
 
 // The routes whose title is not the declared one, with the query that names it.
 const TITLE_FROM: Partial<Record<RoutePath, [Record<string, string>, string]>> = {
-  'mpublic/pages/article/article': [{ title: 'Morvane 指南' }, 'Morvane 指南'],
+  'mpublic/pages/article/article': [{ title: 'Morvane 指南', url: config.guideArticleZh }, 'Morvane 指南'],
   'pages/msg/msg': [{ title: '公告', msgSendSource: '2' }, '公告'],
   'pages/msg/cate': [{ msgSendSource: '1' }, '系统消息'],
   'pages/trackMap/trackMap': [{ orderNo: 'MV2412190031' }, 'MV2412190031'],
