@@ -1,13 +1,9 @@
-// Toasts, the loading indicator and modal dialogs, drawn with the phone control kit.
+// Toasts, the loading indicator and modal dialogs, drawn with the phone control kit. The kit's toast and dialog
+// load the first time they are needed, so the first screen carries neither.
 import { h, ref } from 'vue'
-import { allowMultipleToast, showToast, type ToastWrapperInstance } from 'vant'
-// toast and loading styles without the kit's icon font: the first screen stays light
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
 import { errorIcon, successIcon } from './icons'
+import { lazy, type Lazy } from './lazy/load'
+import type { ToastOptions as KitToast, ToastWrapperInstance } from './lazy/toast'
 import type { Feedback } from './types'
 
 const DEFAULT_DURATION = 1500
@@ -20,14 +16,67 @@ export function buttonText(text: string): string {
   return chars.slice(0, 4).join('')
 }
 
-export function createFeedback(texts: { confirm: () => string; cancel: () => string }): Feedback {
-  allowMultipleToast(true)
-  let message: ToastWrapperInstance | null = null
-  let loading: ToastWrapperInstance | null = null
+type Slot = 'message' | 'loading'
+type ToastKit = typeof import('./lazy/toast')
+type DialogKit = typeof import('./lazy/dialog')
+
+export interface FeedbackParts {
+  /** Where a part that failed to load is reported. */
+  warn?: (msg: string, err: unknown) => void
+  toastKit?: Lazy<Pick<ToastKit, 'showToast'>>
+  dialogKit?: Lazy<Pick<DialogKit, 'showDialog' | 'closeDialog'>>
+}
+
+export function createFeedback(texts: { confirm: () => string; cancel: () => string }, parts: FeedbackParts = {}): Feedback {
+  const warn = parts.warn ?? ((msg: string, err: unknown) => console.warn(msg, err))
+  const toastKit = parts.toastKit ?? lazy(() => import('./lazy/toast'))
+  const dialogKit = parts.dialogKit ?? lazy(() => import('./lazy/dialog'))
+  const shown: Record<Slot, ToastWrapperInstance | null> = { message: null, loading: null }
+  // what each slot is to show once the kit is there (null: nothing); a slot is absent while nothing waits
+  const waiting = new Map<Slot, KitToast | null>()
+  let arriving: Promise<void> | null = null
+
+  const draw = (kit: Pick<ToastKit, 'showToast'>, slot: Slot, toast: KitToast | null) => {
+    shown[slot]?.close()
+    shown[slot] = toast ? kit.showToast(toast) : null
+  }
+  const load = () =>
+    (arriving ??= toastKit
+      .get()
+      .then(
+        (kit) => {
+          for (const [slot, toast] of waiting) draw(kit, slot, toast)
+        },
+        (err: unknown) => warn('the toast did not load', err),
+      )
+      .finally(() => {
+        // on a failure what waited is dropped, and the next toast tries the load again
+        waiting.clear()
+        arriving = null
+      }))
+  const set = (slot: Slot, toast: KitToast | null) => {
+    const kit = toastKit.loaded
+    if (kit) {
+      // an older call still waiting for its turn must not replace this one
+      waiting.delete(slot)
+      return draw(kit, slot, toast)
+    }
+    if (!toast && !waiting.has(slot)) return
+    // a later call before the kit arrives replaces an earlier one, as a shown toast would be replaced
+    waiting.set(slot, toast)
+    void load()
+  }
+
+  // the first touch or key fetches the toast, so that a failure reported later (the server gone, say) has it
+  const warm = () => {
+    for (const type of ['pointerdown', 'keydown']) window.removeEventListener(type, warm, true)
+    if (!toastKit.loaded) void load()
+  }
+  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, warm, { capture: true, passive: true })
+
   return {
     toast(title, options = {}) {
-      message?.close()
-      message = showToast({
+      set('message', {
         message: title,
         type: options.icon === 'error' || options.icon === 'success' ? 'success' : 'text',
         icon: options.icon === 'error' ? errorIcon : options.icon === 'success' ? successIcon : undefined,
@@ -38,16 +87,13 @@ export function createFeedback(texts: { confirm: () => string; cancel: () => str
       })
     },
     hideToast() {
-      message?.close()
-      message = null
+      set('message', null)
     },
     showLoading(title = '', mask = true) {
-      loading?.close()
-      loading = showToast({ type: 'loading', message: title, duration: 0, forbidClick: mask, className: 'mv-loading' })
+      set('loading', { type: 'loading', message: title, duration: 0, forbidClick: mask, className: 'mv-loading' })
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      set('loading', null)
     },
     async modal(o) {
       const text = ref('')
@@ -63,7 +109,8 @@ export function createFeedback(texts: { confirm: () => string; cancel: () => str
             ])
         : o.content ?? ''
       if (o.editable) text.value = o.content ?? ''
-      const { showDialog, closeDialog } = await import('./lazy/dialog')
+      // a dialog that cannot load rejects, and the next one tries again
+      const { showDialog, closeDialog } = await dialogKit.get()
       try {
         await showDialog({
           title: o.title,
