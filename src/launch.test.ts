@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { globalData, launch, loginRouteInterceptor } from '@/launch'
+import { globalData, launch, loginRouteInterceptor, newcomerInterceptor } from '@/launch'
 import { testPlatform } from '@/test/platform'
 import { currentPlatform } from '@/platform'
-import { envelope } from '@/test/helpers'
+import { envelope, session } from '@/test/helpers'
 import { ruMessages } from '@/locale'
 
 describe('loginRouteInterceptor', () => {
@@ -13,6 +13,25 @@ describe('loginRouteInterceptor', () => {
     [{ delta: 1 }, { delta: 1 }],
   ])('%j becomes %j', (given, expected) => {
     expect(loginRouteInterceptor(given)).toEqual(expected)
+  })
+})
+
+describe('newcomerInterceptor', () => {
+  it.each([
+    ['no page', '/', false, '/mpublic/pages/login/login'],
+    ['the home screen', '/pages/index/index', false, '/mpublic/pages/login/login'],
+    ['the home screen, from a shared link', '#/pages/index/index?from=share', false, '/mpublic/pages/login/login'],
+    ['another page', '/pages/trackPage/trackPage', false, '/pages/trackPage/trackPage'],
+    ['the home screen, signed in', '/pages/index/index', true, '/pages/index/index'],
+    ['no page, signed in', '/', true, '/'],
+  ])('the first address naming %s (%s) opens %s', (_, url, signedIn, opened) => {
+    expect(newcomerInterceptor(() => signedIn)({ url }).url).toBe(opened)
+  })
+
+  it('leaves every later navigation alone', () => {
+    const intercept = newcomerInterceptor(() => false)
+    intercept({ url: '/' })
+    expect(intercept({ url: '/pages/index/index' })).toEqual({ url: '/pages/index/index' })
   })
 })
 
@@ -38,6 +57,7 @@ describe('launch', () => {
 
   it('builds the store from storage, reads the device once and merges translations without waiting', async () => {
     const p = testPlatform()
+    p.storage.set('user_info', session())
     p.storage.set('language', 'ru')
     p.setPlatformName('ios')
     let answer: (v: unknown) => void = () => {}
@@ -59,6 +79,18 @@ describe('launch', () => {
     expect(p.stats.buffer().map((e) => [e.name, e.page])).toEqual([['app_show', 'pages/index/index']])
   })
 
+  it.each([
+    ['a newcomer on the login screen', null, 'mpublic/pages/login/login'],
+    ['a signed-in customer on the home screen', session(), 'pages/index/index'],
+    ['a session without its customer on the login screen', { token: 'tok', userInfo: {} }, 'mpublic/pages/login/login'],
+  ])('starts %s', async (_, stored, route) => {
+    const p = testPlatform()
+    if (stored) p.storage.set('user_info', stored)
+    launch(p, null)
+    await vi.waitFor(() => expect(p.nav.pages()).toEqual([{ route, query: {} }]))
+    expect(p.stats.buffer().map((e) => [e.name, e.page])).toEqual([['app_show', route]])
+  })
+
   it('on any other platform the registration button is offered', () => {
     const p = testPlatform()
     p.setPlatformName('android')
@@ -68,6 +100,7 @@ describe('launch', () => {
 
   it('a newer version found at launch opens the update popup over the entry page', async () => {
     const p = testPlatform()
+    p.storage.set('user_info', session())
     p.updates.check = async () => ({ version: '3.3.0', versionCode: 110, notes: '运单列表更快' })
     launch(p, null)
     await vi.waitFor(() => expect(p.nav.pages().map((x) => x.route)).toEqual(['pages/index/index', 'platform/update/popup']))
@@ -75,6 +108,7 @@ describe('launch', () => {
 
   it('a failed update check is logged and nothing else happens', async () => {
     const p = testPlatform()
+    p.storage.set('user_info', session())
     p.updates.check = () => Promise.reject(new Error('offline'))
     launch(p, null)
     await vi.waitFor(() => expect(p.logs.some((l) => l.line.includes('启动检查更新错误： offline'))).toBe(true))
