@@ -38,7 +38,12 @@ export default defineConfig({
   base: './',
   // the app's own pictures, addressed as /static/... in dev and in the build
   publicDir: 'public',
-  define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: String(pkg.versionCode) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_VERSION_CODE__: String(pkg.versionCode),
+    // the screens and the kit are written with setup functions alone: the runtime leaves the options API out
+    __VUE_OPTIONS_API__: 'false',
+  },
   plugins: [dropRemoteFonts(), vantGlyphs(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), versionFile()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   // a public file keeps the absolute address the app writes it with, in CSS too (the relative base would rewrite it)
