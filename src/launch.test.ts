@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { globalData, launch, loginRouteInterceptor, newcomerInterceptor } from '@/launch'
 import { testPlatform } from '@/test/platform'
 import { currentPlatform } from '@/platform'
 import { envelope, session } from '@/test/helpers'
 import { ruMessages } from '@/locale'
+import { dismissStartFrame } from '@/startFrame'
 
 describe('loginRouteInterceptor', () => {
   it.each([
@@ -114,5 +116,33 @@ describe('launch', () => {
     await vi.waitFor(() => expect(p.logs.some((l) => l.line.includes('启动检查更新错误： offline'))).toBe(true))
     expect(p.toasts).toEqual([])
     await vi.waitFor(() => expect(p.nav.pages().map((x) => x.route)).toEqual(['pages/index/index']))
+  })
+})
+
+describe('the start frame of the page', () => {
+  const frame = () => document.getElementById('mv-start')
+
+  it.each([
+    ['has mounted', () => Promise.resolve(defineComponent({ setup: () => () => h('p', { class: 'first-page' }, 'login') }))],
+    ['cannot open', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))],
+  ] as const)('stays until the first page %s, then fades and goes', async (_, load) => {
+    document.body.innerHTML = '<div id="mv-start" class="mv-start"></div><div id="app"></div>'
+    let release: () => void = () => {}
+    const arrived = new Promise<void>((r) => (release = r))
+    const p = testPlatform({ resolve: () => arrived.then(load) })
+    launch(p, '#app')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(frame()?.className).toBe('mv-start')
+    release()
+    await vi.waitFor(() => expect(frame()?.classList.contains('mv-start--leaving')).toBe(true))
+    frame()!.dispatchEvent(new Event('transitionend'))
+    expect(frame()).toBeNull()
+  })
+
+  it('goes after its fade even when no transition ends it', async () => {
+    document.body.innerHTML = '<div id="mv-start" class="mv-start"></div>'
+    dismissStartFrame()
+    await vi.waitFor(() => expect(frame()?.classList.contains('mv-start--leaving')).toBe(true))
+    await vi.waitFor(() => expect(frame()).toBeNull(), { timeout: 1000 })
   })
 })

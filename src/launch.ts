@@ -1,5 +1,5 @@
 // The launch sequence, in its order.
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, watch, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { mergeServerTranslations } from './api/translations'
@@ -8,6 +8,7 @@ import { installPlatform, parseUrl, type BackOptions, type NavOperation, type Na
 import { ENTRY_ROUTE, LOGIN_URL, SHORT_LOGIN_URL } from './routes'
 import { sessionFrom } from './storageKeys'
 import { useAppStore } from './store'
+import { dismissStartFrame } from './startFrame'
 import { runUpdateCheck } from './updateCheck'
 
 export interface GlobalData {
@@ -89,12 +90,17 @@ export function launch(platform: Platform, target: string | Element | null): Vue
   app.config.errorHandler = (err, _vm, where) => log.error('unhandled', where, err)
   // a Russian start waits for its table, so the first screen does not flash Chinese
   if (target) void localeReady.then(() => app.mount(target))
+  // the start frame of the page goes once the first page has mounted, or when it cannot open
+  if (target) watch(() => nav.top?.mounted === true, () => dismissStartFrame(), { once: true })
   const started = nav.start().then(
     () => {
       stats.appShow(currentPage())
       log.info('App Show')
     },
-    (err: unknown) => log.error('entry page failed to open', err),
+    (err: unknown) => {
+      log.error('entry page failed to open', err)
+      if (target) dismissStartFrame()
+    },
   )
 
   // 7. launch handler: the update check runs on its own
