@@ -22,9 +22,11 @@ const texts = { confirm: () => '确定', cancel: () => '取消' }
 /** The kit's toast, recording what is on screen; it arrives when the test lets it. */
 function toastKit() {
   const live: string[] = []
+  const log: string[] = []
   const showToast = (o?: string | ToastOptions) => {
     const text = typeof o === 'string' ? o : String(o?.message ?? '')
     live.push(text)
+    log.push(text)
     return { close: () => live.includes(text) && live.splice(live.indexOf(text), 1) } as unknown as ToastWrapperInstance
   }
   let arrive: () => void = () => {}
@@ -36,26 +38,27 @@ function toastKit() {
         fail = reject
       }),
   )
-  return { live, load, arrive: () => arrive(), fail: (err: unknown) => fail(err), part: lazy(load) }
+  return { live, log, load, arrive: () => arrive(), fail: (err: unknown) => fail(err), part: lazy(load) }
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 describe('toasts before the kit has loaded', () => {
-  it.each<[string, (f: Feedback) => void, string[]]>([
-    ['a toast', (f) => f.toast('已复制'), ['已复制']],
-    ['the later of two toasts', (f) => (f.toast('第一'), f.toast('第二')), ['第二']],
-    ['nothing, when the toast was hidden again', (f) => (f.toast('已复制'), f.hideToast()), []],
-    ['the loading indicator and a toast together', (f) => (f.showLoading('加载中'), f.toast('请求异常')), ['加载中', '请求异常']],
-    ['only the toast, when loading ended first', (f) => (f.showLoading('加载中'), f.hideLoading(), f.toast('请求失败')), ['请求失败']],
-  ])('show %s once it arrives', async (_, calls, shown) => {
+  it.each<[string, (f: Feedback) => void, string[], string[]]>([
+    ['a toast', (f) => f.toast('已复制'), ['已复制'], ['已复制']],
+    ['two toasts, the later replacing the earlier', (f) => (f.toast('请求失败'), f.toast('账号或密码错误')), ['请求失败', '账号或密码错误'], ['账号或密码错误']],
+    ['a toast hidden again', (f) => (f.toast('已复制'), f.hideToast()), ['已复制'], []],
+    ['the loading indicator and a toast together', (f) => (f.showLoading('加载中'), f.toast('请求异常')), ['加载中', '请求异常'], ['加载中', '请求异常']],
+    ['the toast after loading ended', (f) => (f.showLoading('加载中'), f.hideLoading(), f.toast('请求失败')), ['加载中', '请求失败'], ['请求失败']],
+  ])('play %s in order once it arrives', async (_, calls, shown, left) => {
     const kit = toastKit()
     const f = createFeedback(texts, { toastKit: kit.part })
     calls(f)
-    expect(kit.live).toEqual([])
+    expect(kit.log).toEqual([])
     kit.arrive()
     await settle()
-    expect(kit.live).toEqual(shown)
+    expect(kit.log).toEqual(shown)
+    expect(kit.live).toEqual(left)
     expect(kit.load).toHaveBeenCalledTimes(1)
   })
 
@@ -94,7 +97,7 @@ describe('toasts before the kit has loaded', () => {
     f.toast('请求异常')
     kit.arrive()
     await settle()
-    expect(kit.live).toEqual(['请求异常'])
+    expect(kit.log).toEqual(['请求异常'])
     expect(kit.load).toHaveBeenCalledTimes(2)
   })
 

@@ -1,6 +1,6 @@
 // Toasts, the loading indicator and modal dialogs, drawn with the phone control kit. The kit's toast and dialog
 // load the first time they are needed, so the first screen carries neither.
-import { h, ref } from 'vue'
+import { h, nextTick, ref } from 'vue'
 import { errorIcon, successIcon } from './icons'
 import { lazy, type Lazy } from './lazy/load'
 import type { ToastOptions as KitToast, ToastWrapperInstance } from './lazy/toast'
@@ -32,8 +32,8 @@ export function createFeedback(texts: { confirm: () => string; cancel: () => str
   const toastKit = parts.toastKit ?? lazy(() => import('./lazy/toast'))
   const dialogKit = parts.dialogKit ?? lazy(() => import('./lazy/dialog'))
   const shown: Record<Slot, ToastWrapperInstance | null> = { message: null, loading: null }
-  // what each slot is to show once the kit is there (null: nothing); a slot is absent while nothing waits
-  const waiting = new Map<Slot, KitToast | null>()
+  // the calls made before the kit arrived (null: hide), played in their order once it is there
+  const waiting: [Slot, KitToast | null][] = []
   let arriving: Promise<void> | null = null
 
   const draw = (kit: Pick<ToastKit, 'showToast'>, slot: Slot, toast: KitToast | null) => {
@@ -41,29 +41,27 @@ export function createFeedback(texts: { confirm: () => string; cancel: () => str
     shown[slot] = toast ? kit.showToast(toast) : null
   }
   const load = () =>
-    (arriving ??= toastKit
-      .get()
-      .then(
-        (kit) => {
-          for (const [slot, toast] of waiting) draw(kit, slot, toast)
-        },
-        (err: unknown) => warn('the toast did not load', err),
-      )
-      .finally(() => {
-        // on a failure what waited is dropped, and the next toast tries the load again
-        waiting.clear()
+    (arriving ??= toastKit.get().then(
+      async (kit) => {
+        // one call a tick, so that each toast is drawn before the next one replaces it, as when they were made
+        for (let next = waiting.shift(); next; next = waiting.shift()) {
+          draw(kit, ...next)
+          if (waiting.length) await nextTick()
+        }
         arriving = null
-      }))
+      },
+      (err: unknown) => {
+        // what waited is dropped, and the next toast tries the load again
+        arriving = null
+        waiting.length = 0
+        warn('the toast did not load', err)
+      },
+    ))
   const set = (slot: Slot, toast: KitToast | null) => {
     const kit = toastKit.loaded
-    if (kit) {
-      // an older call still waiting for its turn must not replace this one
-      waiting.delete(slot)
-      return draw(kit, slot, toast)
-    }
-    if (!toast && !waiting.has(slot)) return
-    // a later call before the kit arrives replaces an earlier one, as a shown toast would be replaced
-    waiting.set(slot, toast)
+    if (kit && !arriving) return draw(kit, slot, toast)
+    if (!toast && !waiting.some(([s]) => s === slot)) return
+    waiting.push([slot, toast])
     void load()
   }
 
