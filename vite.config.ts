@@ -6,6 +6,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { vantGlyphs } from './build/vantGlyphs'
 
 const root = import.meta.dirname
 const pkg = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string; versionCode: number }
@@ -73,8 +74,13 @@ export default defineConfig({
   base: './',
   // the app's own pictures, addressed as /static/... in dev and in the build
   publicDir: 'public',
-  define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: String(pkg.versionCode) },
-  plugins: [dropRemoteFonts(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), versionFile(), compressedCopies()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_VERSION_CODE__: String(pkg.versionCode),
+    // the screens and the kit are written with setup functions alone: the runtime leaves the options API out
+    __VUE_OPTIONS_API__: 'false',
+  },
+  plugins: [dropRemoteFonts(), vantGlyphs(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), versionFile(), compressedCopies()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   // a public file keeps the absolute address the app writes it with, in CSS too (the relative base would rewrite it)
   experimental: { renderBuiltUrl: (filename, { type }) => (type === 'public' ? '/' + filename : undefined) },

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { globalData, launch, loginRouteInterceptor } from '@/launch'
+import { defineComponent, h } from 'vue'
+import { globalData, launch, loginRouteInterceptor, newcomerInterceptor } from '@/launch'
 import { testPlatform } from '@/test/platform'
 import { currentPlatform } from '@/platform'
-import { envelope } from '@/test/helpers'
+import { envelope, session } from '@/test/helpers'
 import { ruMessages } from '@/locale'
+import { dismissStartFrame } from '@/startFrame'
 
 describe('loginRouteInterceptor', () => {
   it.each([
@@ -13,6 +15,25 @@ describe('loginRouteInterceptor', () => {
     [{ delta: 1 }, { delta: 1 }],
   ])('%j becomes %j', (given, expected) => {
     expect(loginRouteInterceptor(given)).toEqual(expected)
+  })
+})
+
+describe('newcomerInterceptor', () => {
+  it.each([
+    ['no page', '/', false, '/mpublic/pages/login/login'],
+    ['the home screen', '/pages/index/index', false, '/mpublic/pages/login/login'],
+    ['the home screen, from a shared link', '#/pages/index/index?from=share', false, '/mpublic/pages/login/login'],
+    ['another page', '/pages/trackPage/trackPage', false, '/pages/trackPage/trackPage'],
+    ['the home screen, signed in', '/pages/index/index', true, '/pages/index/index'],
+    ['no page, signed in', '/', true, '/'],
+  ])('the first address naming %s (%s) opens %s', (_, url, signedIn, opened) => {
+    expect(newcomerInterceptor(() => signedIn)({ url }).url).toBe(opened)
+  })
+
+  it('leaves every later navigation alone', () => {
+    const intercept = newcomerInterceptor(() => false)
+    intercept({ url: '/' })
+    expect(intercept({ url: '/pages/index/index' })).toEqual({ url: '/pages/index/index' })
   })
 })
 
@@ -38,6 +59,7 @@ describe('launch', () => {
 
   it('builds the store from storage, reads the device once and merges translations without waiting', async () => {
     const p = testPlatform()
+    p.storage.set('user_info', session())
     p.storage.set('language', 'ru')
     p.setPlatformName('ios')
     let answer: (v: unknown) => void = () => {}
@@ -59,6 +81,18 @@ describe('launch', () => {
     expect(p.stats.buffer().map((e) => [e.name, e.page])).toEqual([['app_show', 'pages/index/index']])
   })
 
+  it.each([
+    ['a newcomer on the login screen', null, 'mpublic/pages/login/login'],
+    ['a signed-in customer on the home screen', session(), 'pages/index/index'],
+    ['a session without its customer on the login screen', { token: 'tok', userInfo: {} }, 'mpublic/pages/login/login'],
+  ])('starts %s', async (_, stored, route) => {
+    const p = testPlatform()
+    if (stored) p.storage.set('user_info', stored)
+    launch(p, null)
+    await vi.waitFor(() => expect(p.nav.pages()).toEqual([{ route, query: {} }]))
+    expect(p.stats.buffer().map((e) => [e.name, e.page])).toEqual([['app_show', route]])
+  })
+
   it('on any other platform the registration button is offered', () => {
     const p = testPlatform()
     p.setPlatformName('android')
@@ -68,6 +102,7 @@ describe('launch', () => {
 
   it('a newer version found at launch opens the update popup over the entry page', async () => {
     const p = testPlatform()
+    p.storage.set('user_info', session())
     p.updates.check = async () => ({ version: '3.3.0', versionCode: 110, notes: '运单列表更快' })
     launch(p, null)
     await vi.waitFor(() => expect(p.nav.pages().map((x) => x.route)).toEqual(['pages/index/index', 'platform/update/popup']))
@@ -75,10 +110,39 @@ describe('launch', () => {
 
   it('a failed update check is logged and nothing else happens', async () => {
     const p = testPlatform()
+    p.storage.set('user_info', session())
     p.updates.check = () => Promise.reject(new Error('offline'))
     launch(p, null)
     await vi.waitFor(() => expect(p.logs.some((l) => l.line.includes('启动检查更新错误： offline'))).toBe(true))
     expect(p.toasts).toEqual([])
     await vi.waitFor(() => expect(p.nav.pages().map((x) => x.route)).toEqual(['pages/index/index']))
+  })
+})
+
+describe('the start frame of the page', () => {
+  const frame = () => document.getElementById('mv-start')
+
+  it.each([
+    ['has mounted', () => Promise.resolve(defineComponent({ setup: () => () => h('p', { class: 'first-page' }, 'login') }))],
+    ['cannot open', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))],
+  ] as const)('stays until the first page %s, then fades and goes', async (_, load) => {
+    document.body.innerHTML = '<div id="mv-start" class="mv-start"></div><div id="app"></div>'
+    let release: () => void = () => {}
+    const arrived = new Promise<void>((r) => (release = r))
+    const p = testPlatform({ resolve: () => arrived.then(load) })
+    launch(p, '#app')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(frame()?.className).toBe('mv-start')
+    release()
+    await vi.waitFor(() => expect(frame()?.classList.contains('mv-start--leaving')).toBe(true))
+    frame()!.dispatchEvent(new Event('transitionend'))
+    expect(frame()).toBeNull()
+  })
+
+  it('goes after its fade even when no transition ends it', async () => {
+    document.body.innerHTML = '<div id="mv-start" class="mv-start"></div>'
+    dismissStartFrame()
+    await vi.waitFor(() => expect(frame()?.classList.contains('mv-start--leaving')).toBe(true))
+    await vi.waitFor(() => expect(frame()).toBeNull(), { timeout: 1000 })
   })
 })

@@ -1,12 +1,14 @@
 // The launch sequence, in its order.
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, watch, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { mergeServerTranslations } from './api/translations'
 import { i18nFnc, loadRussian, PLATFORM_RU_ENTRIES, setTranslationLocale } from './locale'
-import { installPlatform, type BackOptions, type NavOperation, type NavOptions, type Platform } from './platform'
-import { LOGIN_URL, SHORT_LOGIN_URL } from './routes'
+import { installPlatform, parseUrl, type BackOptions, type NavOperation, type NavOptions, type Platform } from './platform'
+import { ENTRY_ROUTE, LOGIN_URL, SHORT_LOGIN_URL } from './routes'
+import { sessionFrom } from './storageKeys'
 import { useAppStore } from './store'
+import { dismissStartFrame } from './startFrame'
 import { runUpdateCheck } from './updateCheck'
 
 export interface GlobalData {
@@ -21,6 +23,19 @@ const NAV_OPERATIONS: NavOperation[] = ['open', 'redirect', 'switchTab', 'back']
 /** Sends the short login address to the login screen's real one; everything else passes untouched. */
 export function loginRouteInterceptor(options: NavOptions | BackOptions): NavOptions | BackOptions {
   return options.url === SHORT_LOGIN_URL ? { ...options, url: LOGIN_URL } : options
+}
+
+/** The first page of someone not signed in is the login screen, when the address names the home screen or no
+ * page: the home screen would only send them there, after loading itself and its pictures. Later navigation
+ * passes untouched. */
+export function newcomerInterceptor(signedIn: () => boolean): (options: NavOptions | BackOptions) => NavOptions | BackOptions {
+  let first = true
+  return (options) => {
+    if (!first) return options
+    first = false
+    const { route } = parseUrl(options.url ?? '')
+    return (route === '' || route === ENTRY_ROUTE) && !signedIn() ? { ...options, url: LOGIN_URL } : options
+  }
 }
 
 /** The translation facility and the platform's own texts start in the stored language. */
@@ -61,8 +76,9 @@ export function launch(platform: Platform, target: string | Element | null): Vue
     nav.setForeground(true)
   })
 
-  // 4. the short login route
+  // 4. the short login route, and the login screen as a newcomer's first page
   for (const op of NAV_OPERATIONS) nav.addInterceptor(op, loginRouteInterceptor)
+  nav.addInterceptor('open', newcomerInterceptor(() => !!sessionFrom(platform.storage.get('user_info'))?.userInfo.omsId))
 
   // 5. server translations, on their own
   void mergeServerTranslations()
@@ -74,12 +90,17 @@ export function launch(platform: Platform, target: string | Element | null): Vue
   app.config.errorHandler = (err, _vm, where) => log.error('unhandled', where, err)
   // a Russian start waits for its table, so the first screen does not flash Chinese
   if (target) void localeReady.then(() => app.mount(target))
+  // the start frame of the page goes once the first page has mounted, or when it cannot open
+  if (target) watch(() => nav.top?.mounted === true, () => dismissStartFrame(), { once: true })
   const started = nav.start().then(
     () => {
       stats.appShow(currentPage())
       log.info('App Show')
     },
-    (err: unknown) => log.error('entry page failed to open', err),
+    (err: unknown) => {
+      log.error('entry page failed to open', err)
+      if (target) dismissStartFrame()
+    },
   )
 
   // 7. launch handler: the update check runs on its own

@@ -1,5 +1,5 @@
+import './styles'
 import { launch } from './launch'
 import { createAppPlatform } from './appPlatform'
-import './styles/app.css'
 
 launch(createAppPlatform(), '#app')

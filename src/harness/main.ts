@@ -1,5 +1,6 @@
 // A page for browser tests, outside the route table: it drives shell requests that no screen makes yet.
 // The sandbox serves it only when started for tests.
+import '@/styles'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import Harness from './Harness.vue'
@@ -7,7 +8,6 @@ import { installPlatform } from '@/platform'
 import { createAppPlatform } from '@/appPlatform'
 import { startLocale } from '@/launch'
 import { useAppStore } from '@/store'
-import '@/styles/app.css'
 
 const platform = installPlatform(createAppPlatform())
 const app = createApp(Harness)

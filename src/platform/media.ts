@@ -1,4 +1,5 @@
 // Pictures, clipboard, calls and documents on the web.
+import { lazy, type Lazy } from './lazy/load'
 import type { ChooseImageOptions, ChosenImage, Media } from './types'
 
 export function isWebUrl(url: string): boolean {
@@ -51,13 +52,25 @@ async function compress(file: File, maxSide: number, quality: number): Promise<B
   }
 }
 
-export function createMedia(): Media {
+export interface MediaParts {
+  /** Where a part that failed to load is reported. */
+  warn?: (msg: string, err: unknown) => void
+  previewKit?: Lazy<Pick<typeof import('./lazy/preview'), 'showImagePreview'>>
+}
+
+export function createMedia(parts: MediaParts = {}): Media {
+  const warn = parts.warn ?? ((msg: string, err: unknown) => console.warn(msg, err))
+  const previewKit = parts.previewKit ?? lazy(() => import('./lazy/preview'))
   return {
     previewImage(urls, current) {
       const list = urls.filter(Boolean)
       if (!list.length) return
       const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(current ?? ''))
-      void import('./lazy/preview').then(({ showImagePreview }) => showImagePreview({ images: list, startPosition: start, closeable: true }))
+      // the preview loads on the first enlarged picture; one that cannot load says so, and the next tap tries again
+      void previewKit.get().then(
+        ({ showImagePreview }) => void showImagePreview({ images: list, startPosition: start, closeable: true }),
+        (err: unknown) => warn('the image preview did not load', err),
+      )
     },
     async chooseImage(options = {}) {
       const files = await pickFiles(options)

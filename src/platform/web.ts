@@ -32,8 +32,8 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
   }
   const log = createLog((level, line) => console[level]('[oms]', line), tokenNow)
   const system = createSystem(o.version, '#/' + o.routes.entryRoute)
-  const feedback = createFeedback({ confirm: o.confirmText, cancel: o.cancelText })
-  const media = createMedia()
+  const feedback = createFeedback({ confirm: o.confirmText, cancel: o.cancelText }, { warn: (msg, err) => log.warn(msg, err) })
+  const media = createMedia({ warn: (msg, err) => log.warn(msg, err) })
   const nav = new PageStack({
     history: webHistory(),
     ...o.routes,
