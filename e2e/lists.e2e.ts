@@ -569,6 +569,33 @@ describe('waybills: the simple view and remarks', () => {
   })
 })
 
+describe('a remark the gateway does not take', () => {
+  it('keeps what was typed: the field takes no more than the gateway keeps, and a failed save opens the dialog again with the text', async () => {
+    w.tally.faults++
+    const { p, first } = await openList('pages/order/order')
+    await showsAnswer(p, first.result)
+    const card = () => cards(p).first()
+    if (!(await card().locator('[data-test=remark-edit]').count())) await card().locator('[data-test=card-arrow]').click()
+    await w.faults([{ path: '/vetra-oms/oms/order/saveMyRemark', fault: 'http500html', times: 1 }])
+    await card().locator('[data-test=remark-edit]').click()
+    const input = dialog(p).locator('input.mv-modal-input')
+    await input.waitFor()
+    // the field takes no more than the gateway keeps
+    expect(await input.getAttribute('maxlength')).toBe('2000')
+    const typed = '长'.repeat(1990) + ' 备注 end'
+    await input.fill(typed)
+    await dialog(p).locator('.van-dialog__confirm').click()
+    await expect.poll(() => p.toasts()).toContain('请求失败')
+    const again = dialog(p).locator('input.mv-modal-input')
+    await again.waitFor({ timeout: 5000 })
+    expect(await again.inputValue()).toBe(typed)
+    const reload = await answerTo(p, WAYBILLS, () => dialog(p).locator('.van-dialog__confirm').click())
+    expect(reload.result.records.find((r) => r.id === first.result.records[0].id)?.myRemark).toBe(typed)
+    expect(p.errors).toEqual([])
+    w.tally.faultsExpected++
+  })
+})
+
 describe('card rows', () => {
   it.each([
     { name: 'an amount and its detail link on a bill', path: 'pages/bill/bill', label: '应付运费 (USD)', key: 'totalReceivable', link: '明细' },

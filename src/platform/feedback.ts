@@ -102,6 +102,7 @@ export function createFeedback(texts: { confirm: () => string; cancel: () => str
                 class: 'mv-modal-input',
                 value: text.value,
                 placeholder: o.placeholderText ?? '',
+                maxlength: o.maxLength,
                 onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
               }),
             ])

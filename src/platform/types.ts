@@ -40,6 +40,8 @@ export interface ModalOptions {
   /** Show a text field; its text comes back in `content`. */
   editable?: boolean
   placeholderText?: string
+  /** The most characters the text field takes. */
+  maxLength?: number
 }
 export interface ModalResult {
   confirm: boolean

@@ -347,7 +347,7 @@ describe('actions', () => {
     expect(got).toMatchObject([{ actionType: 12, record: { id: 1 } }])
   })
 
-  it('a remark is saved by its kind and reloads after half a second; a failed save hides the loading indicator', async () => {
+  it('a remark is saved by its kind and reloads after half a second; a failed save hides the loading indicator and opens the dialog again with what was typed', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const pages = controlled()
     const { p, list } = await openList({ request: pages.fn, defaultStatus: '' })
@@ -359,7 +359,7 @@ describe('actions', () => {
     expect(list().find('[data-test=remark] i').exists()).toBe(false)
     p.modalAnswers.push({ confirm: true, cancel: false, content: '新备注 😀' })
     await tap(list(), '[data-test=remark-edit]')
-    expect(p.modals[0]).toMatchObject({ title: '我的备注', editable: true, content: '<i>old</i>', placeholderText: '请输入我的备注' })
+    expect(p.modals[0]).toMatchObject({ title: '我的备注', editable: true, content: '<i>old</i>', placeholderText: '请输入我的备注', maxLength: 2000 })
     expect(p.requests.at(-1)?.data).toEqual({ id: 3, myRemark: '新备注 😀' })
     vi.advanceTimersByTime(499)
     expect(pages.calls).toHaveLength(1)
@@ -369,10 +369,14 @@ describe('actions', () => {
     fail = true
     pages.calls[1].resolve(page([3], 1, 1, { myRemark: '新备注 😀' }))
     await flushPromises()
-    p.modalAnswers.push({ confirm: true, cancel: false, content: 'x' })
+    p.modalAnswers.push({ confirm: true, cancel: false, content: 'x'.repeat(2000) }, { confirm: false, cancel: true })
     await tap(list(), '[data-test=remark-edit]')
-    vi.advanceTimersByTime(2000)
     expect(p.loading.visible).toBe(false)
+    expect(p.modals).toHaveLength(2)
+    vi.advanceTimersByTime(1500)
+    await flushPromises()
+    expect(p.modals.map((m) => m.content)).toEqual(['<i>old</i>', '新备注 😀', 'x'.repeat(2000)])
+    vi.advanceTimersByTime(2000)
     expect(pages.calls).toHaveLength(2)
     expect(list().find('[data-test=remark]').text()).toBe('新备注 😀')
   })

@@ -15,6 +15,10 @@ export const REMARK = { receipt: 1, mine: 2 } as const
 
 export const RELOAD_AFTER_ACTION_MS = 1000
 export const RELOAD_AFTER_REMARK_MS = 500
+/** The longest remark the gateway keeps. */
+export const REMARK_MAX_LENGTH = 2000
+// after a failed save, the dialog comes back once the request client's message has been read
+const REOPEN_AFTER_FAILURE_MS = 1500
 const ASK_AFTER_CONFIRM_MS = 300
 
 const CHECK_TEXT: Record<number, string> = { 2: '此单已提交申请，是否重新提交？', 3: '此单已验货，是否重新交？' }
@@ -133,15 +137,17 @@ export function createActions(host: ActionHost) {
     }
   }
 
-  /** The remark dialog of a row; saved, the list reloads. */
-  async function editRemark(record: ListRecord, row: FilledRow): Promise<void> {
+  /** The remark dialog of a row; saved, the list reloads. A save that fails opens the dialog again with what was
+   * typed, so nothing typed is lost. */
+  async function editRemark(record: ListRecord, row: FilledRow, typed?: string): Promise<void> {
     const title = row.label
     const current = record[row.key]
     const answer = await feedback.modal({
       title,
       editable: true,
-      content: current === undefined || current === null ? '' : String(current),
+      content: typed ?? (current === undefined || current === null ? '' : String(current)),
       placeholderText: i18nFnc('请输入') + title,
+      maxLength: REMARK_MAX_LENGTH,
       cancelText: i18nFnc('取消'),
       confirmText: i18nFnc('确定'),
     })
@@ -153,7 +159,8 @@ export function createActions(host: ActionHost) {
       await (type === REMARK.receipt ? forecastUpdateRemarkReceipt({ id, remarkReceipt: content }) : orderSaveMyRemark({ id, myRemark: content }))
     } catch {
       feedback.hideLoading()
-      return
+      await new Promise((r) => setTimeout(r, REOPEN_AFTER_FAILURE_MS))
+      return editRemark(record, row, content)
     }
     done(RELOAD_AFTER_REMARK_MS)
   }
