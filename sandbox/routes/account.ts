@@ -13,6 +13,7 @@ const SMS_TTL_MS = 10 * 60 * 1000
 const SMS_GAP_MS = 55 * 1000
 const MAX_ATTEMPTS = 5
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
+const digitsOrText = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? String(v) : text(v))
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/
 
 /** A value quoted into a log line: escaped, so that it cannot start a line of its own, and cut short. */
@@ -29,7 +30,7 @@ function countryCodes(ctx: GatewayContext): Set<string> {
 /** One mobile number however it was typed ("86 ", "086", "+86"; spaces and dashes in the number; its trunk zero),
  * as "+86 13912345678"; null when the code is not in the country list or the number is not a number. */
 export function phoneKey(ctx: GatewayContext, countryCode: unknown, phoneNumber: unknown): string | null {
-  const code = /^\s*\+?\s*0*(\d{1,4})\s*$/.exec(text(countryCode))
+  const code = /^\s*\+?\s*0*(\d{1,4})\s*$/.exec(digitsOrText(countryCode))
   const number = /^0*(\d{5,15})$/.exec(text(phoneNumber).replace(/[\s-]/g, ''))
   if (!code || !number) return null
   const cc = '+' + code[1]
@@ -37,8 +38,6 @@ export function phoneKey(ctx: GatewayContext, countryCode: unknown, phoneNumber:
 }
 
 export async function accountRoutes(app: FastifyInstance, ctx: GatewayContext, limits: Limits): Promise<void> {
-  const port = ctx.dataset === 'pro' ? ctx.ports.pro : ctx.ports.test
-
   /** The stored name of a card this gateway's upload answered, from its address; null for any other address. */
   const uploadedCard = (url: string): string | null => {
     let u: URL
@@ -47,7 +46,10 @@ export async function accountRoutes(app: FastifyInstance, ctx: GatewayContext, l
     } catch {
       return null
     }
-    if (!isLocalOrigin(u.origin, port) || u.search || u.hash || !u.pathname.startsWith(TEMP_PREFIX)) return null
+    // the port is known once the gateway listens
+    const port = ctx.dataset === 'pro' ? ctx.ports.pro : ctx.ports.test
+    // exactly as the upload answered it: no credentials, query or fragment, nothing the parser would tidy up
+    if (url !== `${u.origin}${u.pathname}` || !isLocalOrigin(u.origin, port) || !u.pathname.startsWith(TEMP_PREFIX)) return null
     const name = u.pathname.slice(TEMP_PREFIX.length)
     const row = ctx.db.prepare(`SELECT file_name FROM upload WHERE file_name = ?`).get(name) as { file_name: string } | undefined
     return row ? row.file_name : null
@@ -87,7 +89,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: GatewayContext, l
       return fail(pick(req.lang, '验证码错误或已过期', 'Неверный или просроченный код'), 400)
     }
     // the card is optional, and when given it is a picture this gateway's upload stored
-    const card = text(b.visitCardUrl).trim()
+    const card = text(b.visitCardUrl)
     if (b.visitCardUrl !== undefined && b.visitCardUrl !== '' && (card.length > 500 || !uploadedCard(card))) {
       return fail(pick(req.lang, '名片地址无效，请重新上传名片', 'Недопустимая ссылка на визитку, загрузите её снова'), 400)
     }

@@ -30,7 +30,14 @@ const refuse = (req: FastifyRequest, reply: FastifyReply, status: number, key: k
 
 export async function uploadRoutes(app: FastifyInstance, ctx: GatewayContext, limits: Limits): Promise<void> {
   const store = async (req: FastifyRequest, reply: FastifyReply, maxSize: number): Promise<{ reply: unknown; bytes: number }> => {
-    const part = await req.file({ limits: { fileSize: maxSize } })
+    let part: Awaited<ReturnType<FastifyRequest['file']>>
+    try {
+      part = await req.file({ limits: { fileSize: maxSize } })
+    } catch (err) {
+      // the plugin's own refusals carry their status; the parser's (no boundary, a body cut short) are the client's too
+      if (typeof (err as { statusCode?: unknown }).statusCode === 'number') throw err
+      return { reply: refuse(req, reply, 400, 'uploadParts'), bytes: 0 }
+    }
     if (!part || part.fieldname !== 'file') return { reply: refuse(req, reply, 400, 'uploadNone'), bytes: 0 }
     const ext = TYPES[part.mimetype]
     if (!ext) {
