@@ -21,7 +21,7 @@ export interface FailureRules {
   /** The first lock-out; each further one doubles, up to maxLockMs. */
   lockMs: number
   maxLockMs: number
-  /** Quiet time after which a key starts over. */
+  /** Quiet time (after the last attempt or lock-out) after which a key starts over. */
   forgetMs: number
   /** A success clears the key (an account); otherwise a success only ends its attempt (an address). */
   resetOnSuccess: boolean
@@ -42,7 +42,8 @@ export class FailureLimit {
 
   private entry(key: string, now: number): FailureEntry {
     const e = this.entries.get(key)
-    if (e && now - e.last < this.rules.forgetMs) {
+    // quiet time counts from the end of a lock-out, so that the longest one is not forgotten as it ends
+    if (e && now - Math.max(e.last, e.until) < this.rules.forgetMs) {
       e.fails = e.fails.filter((t) => now - t < this.rules.windowMs)
       return e
     }
