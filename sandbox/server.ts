@@ -62,7 +62,8 @@ function errorText(lang: Lang, status: number, code: string | undefined): string
 export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
   const { ctx } = o
   const app = Fastify({
-    // errors only, and of a request only its method and routed path: never a body, a token or a password
+    // errors only (so no line per request), and of a request only its method and routed path: never a body, a token
+    // or a password
     logger:
       o.logger === false
         ? false
@@ -74,7 +75,6 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
               res: (r: { statusCode: number }) => ({ status: r.statusCode }),
             },
           },
-    disableRequestLogging: true,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
   })
