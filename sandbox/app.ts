@@ -6,7 +6,7 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 import negotiate from '@fastify/accept-negotiator'
 import fastifyStatic from '@fastify/static'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { originOf, type GatewayContext } from './context'
+import { isLoopback, originOf, type GatewayContext } from './context'
 import { ossDir } from './routes/upload'
 
 function escapeAttr(s: string): string {
@@ -80,8 +80,8 @@ export async function serveApp(app: FastifyInstance, ctx: GatewayContext, appDir
   }
   app.get('/', page(indexFile))
   app.get('/index.html', page(indexFile))
-  // the sheet for browser tests exists only on a sandbox started for tests
-  app.get('/harness.html', async (req, reply) => (ctx.testMode ? page(join(appDir, 'harness.html'))(req, reply) : reply.callNotFound()))
+  // the sheet for browser tests exists only on a sandbox started for tests, and only for this machine
+  app.get('/harness.html', async (req, reply) => (ctx.testMode && isLoopback(req.ip) ? page(join(appDir, 'harness.html'))(req, reply) : reply.callNotFound()))
 
   await app.register(async (scope) => {
     // a path the file server refuses (a `..`, an empty segment, a backslash) is missing like any other file,

@@ -1,5 +1,5 @@
 // Passwords are kept as scrypt hashes; session tokens as SHA-256 of the token, never in the clear.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Db } from './db'
 
 const KEY_LEN = 32
@@ -10,12 +10,37 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('base64')}$${scryptSync(password, salt, KEY_LEN).toString('base64')}`
 }
 
-export function checkPassword(password: string, stored: string): boolean {
-  const [kind, salt, hash] = stored.split('$')
+// An unknown account is checked against this, so that it takes as long to refuse as a known one.
+const DUMMY_HASH = hashPassword(randomBytes(16).toString('hex'))
+
+// Hashing runs on the thread pool; a few at a time leave it free for the files the gateway serves.
+const HASH_SLOTS = 2
+let hashing = 0
+const waiting: (() => void)[] = []
+
+function derive(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const run = () => {
+      hashing++
+      scrypt(password, salt, length, (err, key) => {
+        hashing--
+        waiting.shift()?.()
+        if (err) reject(err)
+        else resolve(key)
+      })
+    }
+    if (hashing < HASH_SLOTS) run()
+    else waiting.push(run)
+  })
+}
+
+/** Whether the password is the one of the stored hash; with no hash (no such account) always false, in the same time. */
+export async function checkPassword(password: string, stored: string | null): Promise<boolean> {
+  const [kind, salt, hash] = (stored ?? DUMMY_HASH).split('$')
   if (kind !== 'scrypt' || !salt || !hash) return false
   const want = Buffer.from(hash, 'base64')
-  const got = scryptSync(password, Buffer.from(salt, 'base64'), want.length)
-  return timingSafeEqual(want, got)
+  const got = await derive(password, Buffer.from(salt, 'base64'), want.length)
+  return stored !== null && timingSafeEqual(want, got)
 }
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex')

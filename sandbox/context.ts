@@ -35,10 +35,19 @@ export function localHost(req: FastifyRequest): string {
   return LOCAL_HOSTS.has(h) ? h : 'localhost'
 }
 
+export function isLocalHost(req: FastifyRequest): boolean {
+  return LOCAL_HOSTS.has(req.hostname)
+}
+
 export function originOf(req: FastifyRequest, port: number): string {
   return `http://${localHost(req)}:${port}`
 }
 
 export function isLoopback(ip: string): boolean {
   return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1'
+}
+
+/** Whether an origin is this machine's, on the port given: the addresses the gateway itself answers with. */
+export function isLocalOrigin(origin: string, port: number): boolean {
+  return [...LOCAL_HOSTS].some((h) => origin === `http://${h}:${port}`)
 }

@@ -23,14 +23,32 @@ export const MESSAGES = {
   badSystem: ['不支持的登录来源', 'Неподдерживаемый источник входа'],
   missing: ['缺少必填参数', 'Не заполнены обязательные поля'],
   forbidden: ['无权访问该数据', 'Нет доступа к этим данным'],
+  noPermission: ['无权限访问', 'Нет прав на этот раздел'],
   noEnum: ['枚举不存在', 'Такого перечня нет'],
   uploadType: ['只能上传图片或 PDF 文件', 'Можно загрузить только изображение или PDF'],
   uploadSize: ['文件不能超过 10 MB', 'Файл больше 10 МБ'],
   uploadNone: ['没有收到文件', 'Файл не получен'],
+  uploadBroken: ['文件没有传完，请重新上传', 'Файл загрузился не полностью, загрузите его снова'],
+  uploadParts: ['上传内容不符合要求', 'Недопустимое содержимое загрузки'],
+  uploadQuota: ['上传过于频繁，请稍后再试', 'Слишком много загрузок, попробуйте позже'],
+  bodyLarge: ['请求内容不能超过 1 MB', 'Тело запроса больше 1 МБ'],
+  tooLong: ['账号或密码过长', 'Слишком длинный логин или пароль'],
+  loginLocked: ['登录失败次数过多，请 {0} 分钟后再试', 'Слишком много неудачных попыток входа, повторите через {0} мин.'],
+  smsQuota: ['验证码发送过于频繁，请稍后再试', 'Слишком много запросов кода, попробуйте позже'],
   server: ['服务器繁忙，请稍后再试', 'Сервер занят, попробуйте позже'],
 } as const satisfies Record<string, readonly [string, string]>
 
-export function msg(lang: Lang, key: keyof typeof MESSAGES): string {
+export function msg(lang: Lang, key: keyof typeof MESSAGES, arg = ''): string {
   const [zh, ru] = MESSAGES[key]
-  return pick(lang, zh, ru)
+  return pick(lang, zh, ru).replace('{0}', arg)
+}
+
+/** A session that is missing, unknown or expired: the app signs in again. */
+export function expired(lang: Lang): Envelope<null> {
+  return { success: false, code: 2, message: msg(lang, 'expired'), result: null }
+}
+
+/** A customer without the permission the data needs: the backend's refusal, which the app shows as an empty answer. */
+export function denied(lang: Lang): Envelope<null> {
+  return { success: true, code: 403, message: msg(lang, 'noPermission'), result: null }
 }

@@ -15,11 +15,12 @@ import { buildServer } from './server'
 const PASSWORD = 'lists-test-pw'
 const dir = mkdtempSync(join(tmpdir(), 'morvane-lists-'))
 let app: FastifyInstance
+let ctx: GatewayContext
 let demo = ''
 let limited = ''
 
 beforeAll(async () => {
-  const ctx: GatewayContext = {
+  ctx = {
     dataset: 'pro',
     db: openDatabase({ dataDir: dir, dataset: 'pro', demoPassword: PASSWORD }),
     faults: new FaultTable(),
@@ -392,11 +393,18 @@ describe('tabs', () => {
 
 describe('one customer never sees another', () => {
   it('the lists hold only the customer’s own records', async () => {
-    for (const path of [WAYBILLS, FORECASTS, BILLS, TRANS]) {
-      const mine = new Set((await all(path, {}, limited)).map((r) => r.id))
-      const theirs = (await all(path)).map((r) => r.id)
-      expect(mine.size).toBeGreaterThan(5)
-      expect(theirs.filter((id) => mine.has(id))).toEqual([])
+    // the finance lists need a permission the limited customer lacks: granted here, so that its own records show
+    const menu = ctx.db.prepare(`SELECT menu_json FROM customer WHERE username = 'limited'`).pluck().get() as string
+    ctx.db.prepare(`UPDATE customer SET menu_json = ? WHERE username = 'limited'`).run(JSON.stringify([...(JSON.parse(menu) as string[]), 'MorvaneFinanceBillList']))
+    try {
+      for (const path of [WAYBILLS, FORECASTS, BILLS, TRANS]) {
+        const mine = new Set((await all(path, {}, limited)).map((r) => r.id))
+        const theirs = (await all(path)).map((r) => r.id)
+        expect(mine.size).toBeGreaterThan(5)
+        expect(theirs.filter((id) => mine.has(id))).toEqual([])
+      }
+    } finally {
+      ctx.db.prepare(`UPDATE customer SET menu_json = ? WHERE username = 'limited'`).run(menu)
     }
     const demoWaybill = (await page(WAYBILLS, { status: '5' })).records[0]
     expect((await page(WAYBILLS, { unionList: [demoWaybill.orderNo] }, limited)).total).toBe(0)

@@ -14,6 +14,7 @@ const PASSWORD = 'sandbox-test-pw'
 const dir = mkdtempSync(join(tmpdir(), 'morvane-sandbox-'))
 const ports: Ports = { pro: 18080, test: 18081 }
 const servers: Partial<Record<Dataset, FastifyInstance>> = {}
+const ctxs: Partial<Record<Dataset, GatewayContext>> = {}
 
 async function make(dataset: Dataset, testMode: boolean): Promise<FastifyInstance> {
   const ctx: GatewayContext = {
@@ -25,6 +26,7 @@ async function make(dataset: Dataset, testMode: boolean): Promise<FastifyInstanc
     demoPassword: PASSWORD,
     ports,
   }
+  if (testMode) ctxs[dataset] = ctx
   return buildServer({ ctx })
 }
 
@@ -258,12 +260,21 @@ describe('service team and notices', () => {
     expect(team.filter((m: { avatar: string; wxQrCode: string }) => !m.avatar && !m.wxQrCode)).toHaveLength(1)
   })
 
-  it('counts unread notices by source, for the customer only', async () => {
+  it('counts unread notices by source, for the customer only, and only with the notice permission', async () => {
     const demo = await login(pro())
     const limited = await login(pro(), 'limited')
-    const total = async (token: string, source: string) => (await post(pro(), '/vetra-oms/message-notice/list', { msgSendSource: source, msgRead: '0' }, token)).json().result.total
+    const list = async (token: string, source: string) => (await post(pro(), '/vetra-oms/message-notice/list', { msgSendSource: source, msgRead: '0' }, token)).json()
+    const total = async (token: string, source: string) => (await list(token, source)).result.total
     expect([await total(demo, '2'), await total(demo, '1')]).toEqual([112, 5])
-    expect([await total(limited, '2'), await total(limited, '1')]).toEqual([2, 0])
+    expect(await list(limited, '2')).toEqual({ success: true, code: 403, message: '无权限访问', result: null })
+    const db = ctxs.pro!.db
+    const menu = db.prepare(`SELECT menu_json FROM customer WHERE username = 'limited'`).pluck().get() as string
+    db.prepare(`UPDATE customer SET menu_json = ? WHERE username = 'limited'`).run(JSON.stringify([...(JSON.parse(menu) as string[]), 'MorvaneInformInformCtr']))
+    try {
+      expect([await total(limited, '2'), await total(limited, '1')]).toEqual([2, 0])
+    } finally {
+      db.prepare(`UPDATE customer SET menu_json = ? WHERE username = 'limited'`).run(menu)
+    }
   })
 })
 
@@ -295,7 +306,7 @@ describe('fault injection', () => {
 
   it('reset brings back the seed and drops every session', async () => {
     const token = await login(pro())
-    const reset = await pro().inject({ method: 'POST', url: '/__sandbox/reset' })
+    const reset = await pro().inject({ method: 'POST', url: '/__sandbox/reset', headers: { 'x-sandbox-steer': '1' } })
     expect(reset.json()).toEqual({ ok: true })
     expect((await post(pro(), '/vetra-oms/apps-jiyun/baseData/list', { code: 'qmt_country' }, token)).json().code).toBe(2)
   })

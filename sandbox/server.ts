@@ -1,14 +1,16 @@
 // One dataset's gateway: envelope replies, token checks, fault injection for tests, and (on one of them) the app.
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import { customerOfToken } from './auth'
-import { isLoopback, type GatewayContext } from './context'
-import { fail, msg } from './envelope'
+import { isLocalHost, isLoopback, type GatewayContext } from './context'
+import { fail, msg, type Lang } from './envelope'
 import { applyFault, type FaultRule } from './faults'
+import { admit, collectRoutes, markPublic } from './guard'
+import { Limits } from './limits'
 import { serveApp, serveImageStore, serveWebPages } from './app'
 import { authRoutes } from './routes/auth'
 import { baseRoutes } from './routes/base'
-import { uploadRoutes } from './routes/upload'
+import { MAX_FILE, uploadRoutes } from './routes/upload'
 import { homeRoutes } from './routes/home'
 import { accountRoutes } from './routes/account'
 import { waybillRoutes } from './routes/waybills'
@@ -17,30 +19,72 @@ import { transRoutes } from './routes/transactions'
 import { billRoutes } from './routes/bills'
 import { seed } from './db'
 
-/** Paths that answer without a session. */
-const PUBLIC = new Set([
-  '/vetra-oms/api/auth/login',
-  '/vetra-oms/oms/track/searchTrack',
-  // the interface texts are the same for everyone, and the login screen needs them before any session
-  '/vetra-tms/apps-jiyun/translate/getBySourceCategory',
-  // the business card of an application is uploaded before there is an account
-  '/vetra-oms/api/oss/uploadFile/temp',
-])
-const PUBLIC_PREFIX = ['/vetra-oms/oms/register/']
-
 export interface BuildOptions {
   ctx: GatewayContext
   /** Folder of the built app, served by this gateway when given. */
   appDir?: string
+  /** Errors are logged (to stdout, or this stream) unless false. */
   logger?: boolean
+  logStream?: { write(line: string): void }
+}
+
+/** The content types a page of another site may send in a plain form post; anything else needs a preflight. */
+const FORM_TYPES = new Set(['application/x-www-form-urlencoded', 'multipart/form-data', 'text/plain'])
+
+/** Whether a page of another site could have sent this request blind, without a preflight the gateway would refuse. */
+function sendableCrossSite(req: FastifyRequest): boolean {
+  if (req.method !== 'POST' && req.method !== 'GET' && req.method !== 'HEAD') return false
+  if (req.headers['x-sandbox-steer'] === '1') return false
+  const type = req.headers['content-type']
+  return type === undefined || FORM_TYPES.has(type.split(';')[0].trim().toLowerCase())
+}
+
+/** What a refusal of the framework itself says, in the request's language. */
+function errorText(lang: Lang, status: number, code: string | undefined): string {
+  if (status >= 500) return msg(lang, 'server')
+  switch (code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return msg(lang, 'bodyLarge')
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return msg(lang, 'uploadSize')
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PROTO_VIOLATION':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+    case 'FST_MP_PREMATURE_CLOSE':
+      return msg(lang, 'uploadParts')
+    default:
+      return msg(lang, 'badBody')
+  }
 }
 
 export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
   const { ctx } = o
-  const app = Fastify({ logger: o.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false })
+  const app = Fastify({
+    // errors only (so no line per request), and of a request only its method and routed path: never a body, a token
+    // or a password
+    logger:
+      o.logger === false
+        ? false
+        : {
+            level: 'error',
+            ...(o.logStream ? { stream: o.logStream } : {}),
+            serializers: {
+              req: (r: { method: string; routeOptions?: { url?: string } }) => ({ method: r.method, route: r.routeOptions?.url ?? null }),
+              res: (r: { statusCode: number }) => ({ status: r.statusCode }),
+            },
+          },
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  })
+  collectRoutes(app)
   app.decorateRequest('lang', 'zh')
   app.decorateRequest('customerId', null)
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10 } })
+  app.decorateRequest('access', null)
+  const limits = new Limits()
+  // a field before the file is a short text at most
+  await app.register(multipart, { limits: { fileSize: MAX_FILE, files: 1, fields: 5, fieldSize: 1024, parts: 6, headerPairs: 50 } })
 
   const appOrigins = () => {
     const p = ctx.ports.pro
@@ -57,30 +101,26 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
       reply.header('Access-Control-Max-Age', '600')
     }
     if (req.method === 'OPTIONS') return reply.code(204).send()
-    const path = req.url.split('?')[0]
     req.lang = /(?:^|[?&])lang=ru_RU(?:&|$)/.test(req.url) ? 'ru' : 'zh'
-    if (!path.startsWith('/vetra-')) return
-    ctx.faults.count(path)
-    const rule = ctx.testMode ? ctx.faults.take(path) : undefined
-    if (rule && (await applyFault(rule, req, reply))) return reply
+    // decided on the route the router found, however the path was spelt; no route: the not-found handler answers
+    const route = req.routeOptions.url
+    if (route === undefined) return
+    if (ctx.testMode && route.startsWith('/vetra-')) {
+      ctx.faults.count(route)
+      const rule = ctx.faults.take(route)
+      if (rule && (await applyFault(rule, req, reply))) return reply
+    }
     const auth = req.headers.authorization
     req.customerId = customerOfToken(ctx.db, typeof auth === 'string' ? auth : undefined)
-    const isPublic = PUBLIC.has(path) || PUBLIC_PREFIX.some((p) => path.startsWith(p))
-    if (!isPublic && req.customerId === null) return reply.code(200).send({ success: false, code: 2, message: msg(req.lang, 'expired'), result: null })
+    return admit(ctx.db, req, reply)
   })
 
-  app.setErrorHandler((err: { statusCode?: number; code?: string; message: string }, req, reply) => {
+  app.setErrorHandler((err: { statusCode?: number; code?: string; message: string; stack?: string }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
-    if (status >= 500) req.log.error(err)
-    const text =
-      err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || status === 415
-        ? msg(req.lang, 'badBody')
-        : status === 413 || err.code === 'FST_REQ_FILE_TOO_LARGE'
-          ? msg(req.lang, 'uploadSize')
-          : status >= 500
-            ? msg(req.lang, 'server')
-            : err.message
-    return reply.code(status).send(fail(text, status))
+    if (status >= 500) {
+      req.log.error({ method: req.method, route: req.routeOptions.url ?? null, status, message: String(err.message).slice(0, 300), stack: err.stack }, 'request failed')
+    }
+    return reply.code(status).send(fail(errorText(req.lang, status, err.code), status))
   })
 
   app.setNotFoundHandler((req, reply) => {
@@ -88,25 +128,34 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
     return reply.code(404).type('text/plain').send('Not found')
   })
 
-  await authRoutes(app, ctx)
+  await authRoutes(app, ctx, limits)
   await baseRoutes(app, ctx)
-  await uploadRoutes(app, ctx)
+  await uploadRoutes(app, ctx, limits)
   await homeRoutes(app, ctx)
-  await accountRoutes(app, ctx)
+  await accountRoutes(app, ctx, limits)
   await waybillRoutes(app, ctx)
   await forecastRoutes(app, ctx)
   await transRoutes(app, ctx)
   await billRoutes(app, ctx)
 
-  // test steering: loopback only, and only when the sandbox was started for tests
+  // test steering: only when the sandbox was started for tests, only from this machine, and what changes state only
+  // by a request that no page of another site can send (a JSON body, a DELETE, or the X-Sandbox-Steer header)
   if (ctx.testMode) {
-    app.register(async (t) => {
+    await app.register(async (t) => {
+      markPublic(t)
       t.addHook('onRequest', async (req, reply) => {
-        if (!isLoopback(req.ip)) return reply.code(404).send('Not found')
+        // a local host name too: a page whose own name was pointed at this machine is not local
+        if (!isLoopback(req.ip) || !isLocalHost(req)) return reply.code(404).send('Not found')
+        if (req.method !== 'GET' && sendableCrossSite(req)) return reply.code(403).send(fail('steering needs the X-Sandbox-Steer: 1 header or a JSON body', 403))
       })
+      const apiRoutes = () => new Set(app.gatewayRoutes.filter((r) => r.url.startsWith('/vetra-')).map((r) => r.url))
       t.post<{ Body: { rules?: FaultRule[] } }>('/__sandbox/faults', async (req, reply) => {
+        const rules = Array.isArray(req.body?.rules) ? req.body.rules : []
+        // a rule on a path that is no route would never hit
+        const known = apiRoutes()
         try {
-          ctx.faults.set(Array.isArray(req.body?.rules) ? req.body.rules : [])
+          if (rules.some((r) => !known.has(r?.path))) throw new Error('no such route')
+          ctx.faults.set(rules)
         } catch {
           return reply.code(400).send(fail('bad fault rule', 400))
         }
@@ -125,16 +174,22 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
       t.get('/__sandbox/applications', async () =>
         ctx.db.prepare(`SELECT country_code, company, contact_name, phone, visit_card_url FROM application ORDER BY id DESC LIMIT 5`).all(),
       )
+      // the seed again, no sessions, no faults, and every counter of failed sign-ins and quotas at zero
       t.post('/__sandbox/reset', async () => {
         ctx.faults.clear()
+        limits.clear()
         seed(ctx.db, { dataDir: ctx.dataDir, dataset: ctx.dataset, demoPassword: ctx.demoPassword })
         return { ok: true }
       })
     })
   }
 
-  await serveImageStore(app, ctx)
-  await serveWebPages(app, ctx)
-  if (o.appDir) await serveApp(app, ctx, o.appDir)
+  // the app's files, the image store and the forwarder's web pages hold no customer's data
+  await app.register(async (files) => {
+    markPublic(files)
+    await serveImageStore(files, ctx)
+    await serveWebPages(files, ctx)
+    if (o.appDir) await serveApp(files, ctx, o.appDir)
+  })
   return app
 }

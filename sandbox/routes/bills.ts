@@ -4,6 +4,7 @@ import type { BillRow, BillStatus } from '../../src/api/types'
 import type { GatewayContext } from '../context'
 import type { Db } from '../db'
 import { ok, type Lang } from '../envelope'
+import { PERMISSION, needs } from '../guard'
 import { ARRIVED, BILL_STATUSES, ORDER_ENUM_OF, OVERDRAFT_STATUS, type BillRecord } from '../model'
 import { enums } from '../seed/dictionaries'
 import { LABELS, answer, byTimeDesc, dictText, enumText, equals, inList, kept, label, one, pageOf, tabsOf, timeWindow, unionPred, type ListRules, type Pair, type Params } from './lists'
@@ -95,16 +96,20 @@ const presentBill =
 
 export async function billRoutes(app: FastifyInstance, ctx: GatewayContext): Promise<void> {
   const db = ctx.db
+  const route = needs(PERMISSION.finance)
   app.post(
     '/vetra-oms/oms/v2/confirm/list',
+    route,
     answer((req, p, c) => ok(pageOf(billRules, readBills(db, c), p, presentBill(req.lang)))),
   )
   app.post(
     '/vetra-oms/oms/v2/confirm/listTab',
+    route,
     answer((req, p, c) => ok(tabsOf(billRules, readBills(db, c), p, req.lang))),
   )
   app.post(
     '/vetra-oms/oms/v2/fee/list',
+    route,
     answer((req, p, c) => ok(pageOf(overdraftRules, readBills(db, c).filter(overdue), p, presentBill(req.lang, true)))),
   )
 }

@@ -6,6 +6,7 @@ import type { ForecastRow, InspectionRow } from '../../src/api/types'
 import { originOf, type GatewayContext } from '../context'
 import type { Db } from '../db'
 import { ok, type Lang } from '../envelope'
+import { PERMISSION, needs } from '../guard'
 import { FORECAST_STATUSES, TIME_FORMAT, type ForecastRecord, type ForecastStatus, type InspectionRecord } from '../model'
 import { dictionaries } from '../seed/dictionaries'
 import { customerRow } from './auth'
@@ -220,6 +221,7 @@ export async function forecastRoutes(app: FastifyInstance, ctx: GatewayContext):
     const c = customerRow(ctx, customerId)
     return { userCode: c?.user_code ?? '', realname: c?.realname ?? '' }
   }
+  const route = needs(PERMISSION.forecasts)
   const forecastOf = (c: number, id: number): Forecast => {
     const f = readForecasts(db, c, id)[0]
     if (!f) throw new Refusal('notFound', 404)
@@ -228,15 +230,18 @@ export async function forecastRoutes(app: FastifyInstance, ctx: GatewayContext):
 
   app.post(
     '/vetra-oms/oms/order/forecast/list',
+    route,
     answer((req, p, c) => ok(pageOf(forecastRules, readForecasts(db, c), p, presentForecast(req.lang, who(c))))),
   )
   app.post(
     '/vetra-oms/oms/order/forecast/listTab',
+    route,
     answer((req, p, c) => ok(tabsOf(forecastRules, readForecasts(db, c), p, req.lang))),
   )
 
   app.post(
     '/vetra-oms/oms/order/forecast/delete',
+    route,
     answer((req, p, c) => {
       const f = forecastOf(c, idOf(p, 'id'))
       if (f.status !== '0') throw new Refusal('deleteState', 409)
@@ -247,6 +252,7 @@ export async function forecastRoutes(app: FastifyInstance, ctx: GatewayContext):
 
   app.post(
     '/vetra-oms/oms/order/forecast/cancel',
+    route,
     answer((req, p, c) => {
       const f = forecastOf(c, idOf(p, 'id'))
       if (f.status !== '1') throw new Refusal('cancelState', 409)
@@ -257,6 +263,7 @@ export async function forecastRoutes(app: FastifyInstance, ctx: GatewayContext):
 
   app.post(
     '/vetra-oms/oms/order/forecast/recover',
+    route,
     answer((req, p, c) => {
       if (p.longList !== undefined && !Array.isArray(p.longList)) throw bad('longList')
       const ids = many(p, 'longList', (s) => /^\d{1,15}$/.test(s)).map(Number)
@@ -273,6 +280,7 @@ export async function forecastRoutes(app: FastifyInstance, ctx: GatewayContext):
 
   app.post(
     '/vetra-oms/oms/order/forecast/updateRemarkReceipt',
+    route,
     answer((req, p, c) => {
       const f = forecastOf(c, idOf(p, 'id'))
       const value = remark(p, 'remarkReceipt')
@@ -284,6 +292,7 @@ export async function forecastRoutes(app: FastifyInstance, ctx: GatewayContext):
 
   app.get(
     '/vetra-oms/apps-jiyun/inspection/inspectionCheck',
+    route,
     answer((_req, p, c) => {
       const forecastId = idOf(p, 'forecastId')
       const row = db.prepare(`SELECT id FROM forecast WHERE forecast_id = ? AND customer_id = ?`).get(forecastId, c) as { id: number } | undefined
@@ -297,6 +306,7 @@ export async function forecastRoutes(app: FastifyInstance, ctx: GatewayContext):
 
   app.post(
     '/vetra-oms/apps-jiyun/inspection/applyInspection',
+    route,
     answer((req, p, c) => {
       const f = forecastOf(c, idOf(p, 'id'))
       const requirement = remark(p, 'inspectionRequirement')
@@ -320,6 +330,7 @@ export async function forecastRoutes(app: FastifyInstance, ctx: GatewayContext):
 
   app.post(
     '/vetra-oms/oms/order/forecast/getById',
+    route,
     answer((req, p, c) => {
       const f = forecastOf(c, idOf(p, 'id'))
       const base = photoBase(req)
@@ -329,6 +340,7 @@ export async function forecastRoutes(app: FastifyInstance, ctx: GatewayContext):
 
   app.post(
     '/vetra-oms/apps-jiyun/order/getImgList',
+    needs(PERMISSION.waybills, PERMISSION.forecasts),
     answer((req, p, c) => {
       const id = idOf(p, 'ordId')
       if (!Array.isArray(p.imgTypeList)) throw bad('imgTypeList')

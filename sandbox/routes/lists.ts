@@ -4,6 +4,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { PageRecord, TabRecord } from '../../src/api/types'
 import { fail, ok, pick, type Lang } from '../envelope'
+import { signedIn } from '../guard'
 import { dictionaries, enums } from '../seed/dictionaries'
 
 export type Params = Record<string, unknown>
@@ -238,17 +239,21 @@ function paramsOf(req: FastifyRequest): Params {
   return v as Params
 }
 
-/** A handler of a signed-in customer's request; a refusal it throws becomes the envelope that says why. */
-export const answer =
-  (run: (req: FastifyRequest, p: Params, customerId: number) => unknown) =>
+/** A handler that reads the request's parameters; a refusal it throws becomes the envelope that says why. */
+export const refusing =
+  (run: (req: FastifyRequest, p: Params) => unknown) =>
   async (req: FastifyRequest) => {
     try {
-      return run(req, paramsOf(req), req.customerId!)
+      return await run(req, paramsOf(req))
     } catch (err) {
       if (err instanceof Refusal) return fail(say(req.lang, err.key, err.arg), err.code)
       throw err
     }
   }
+
+/** The same for a signed-in customer's request, which it refuses without one. */
+export const answer = (run: (req: FastifyRequest, p: Params, customerId: number) => unknown) =>
+  signedIn((req: FastifyRequest, customerId) => refusing((r, p) => run(r, p, customerId))(req))
 
 export const done = (req: FastifyRequest) => ok(null, pick(req.lang, '操作成功', 'Операция выполнена успешно'))
 

@@ -4,6 +4,7 @@ import type { TransRow } from '../../src/api/types'
 import type { GatewayContext } from '../context'
 import type { Db } from '../db'
 import { ok, type Lang } from '../envelope'
+import { PERMISSION, needs } from '../guard'
 import type { TransRecord } from '../model'
 import { answer, byTimeDesc, equals, kept, label, pageOf, timeWindow, unionPred, type ListRules, type Pair } from './lists'
 
@@ -67,6 +68,7 @@ export async function transRoutes(app: FastifyInstance, ctx: GatewayContext): Pr
   const db = ctx.db
   app.get(
     '/vetra-oms/oms/trans/list',
+    needs(PERMISSION.finance),
     answer((req, p, c) => ok(pageOf(transRules, readTrans(db, c), p, presentTrans(req.lang)))),
   )
 }

@@ -4,6 +4,7 @@ import type { WaybillRow } from '../../src/api/types'
 import type { GatewayContext } from '../context'
 import type { Db } from '../db'
 import { ok, type Lang } from '../envelope'
+import { PERMISSION, needs, seesFinance } from '../guard'
 import { WAYBILL_STATUSES, type WaybillRecord, type WaybillStatus } from '../model'
 import {
   LABELS,
@@ -79,9 +80,22 @@ export function readWaybills(db: Db, customerId: number): WaybillRecord[] {
     .sort(byTimeDesc((w) => w.ecCreateTime, (w) => w.id))
 }
 
+/** The money amounts of a waybill, which only a customer with the finance field permission is given. */
+const FINANCE_FIELDS = ['totalIncome', 'incomeCurrency'] as const
+type FinanceField = (typeof FINANCE_FIELDS)[number]
+export type WaybillSeen = Omit<WaybillRow, FinanceField> & Partial<Pick<WaybillRow, FinanceField>>
+
 const presentWaybill =
-  (lang: Lang) =>
-  (w: WaybillRecord): WaybillRow => {
+  (lang: Lang, finance: boolean) =>
+  (w: WaybillRecord): WaybillSeen => {
+    const row = waybillRow(lang, w)
+    if (finance) return row
+    const seen: WaybillSeen = { ...row }
+    for (const f of FINANCE_FIELDS) delete seen[f]
+    return seen
+  }
+
+function waybillRow(lang: Lang, w: WaybillRecord): WaybillRow {
     const status = label(lang, STATUS_NAMES, w.status)
     return {
       id: String(w.id),
@@ -153,20 +167,24 @@ const presentWaybill =
       kefuId_dictText: '林晓雯',
       salesmanId_dictText: '赵明远',
     }
-  }
+}
 
 export async function waybillRoutes(app: FastifyInstance, ctx: GatewayContext): Promise<void> {
   const db = ctx.db
+  const route = needs(PERMISSION.waybills)
   app.post(
     '/vetra-oms/oms/order/list',
-    answer((req, p, c) => ok(pageOf(waybillRules, readWaybills(db, c), p, presentWaybill(req.lang)))),
+    route,
+    answer((req, p, c) => ok(pageOf(waybillRules, readWaybills(db, c), p, presentWaybill(req.lang, seesFinance(req))))),
   )
   app.post(
     '/vetra-oms/oms/order/listTab',
+    route,
     answer((req, p, c) => ok(tabsOf(waybillRules, readWaybills(db, c), p, req.lang))),
   )
   app.post(
     '/vetra-oms/oms/order/saveMyRemark',
+    route,
     answer((req, p, c) => {
       const id = idOf(p, 'id')
       const value = remark(p, 'myRemark')
