@@ -93,7 +93,8 @@ describe.each(['zh-Hans', 'ru'] as const)('sign-in (%s)', (lang) => {
       headers: { 'content-type': 'application/json', authorization: again.token },
       body: JSON.stringify({ whatsappAccount: '' }),
     })
-    await fetch(w.sandbox.proUrl + '/__sandbox/reset', { method: 'POST' })
+    const reset = await fetch(w.sandbox.proUrl + '/__sandbox/reset', { method: 'POST', headers: { 'x-sandbox-steer': '1' } })
+    expect(reset.ok).toBe(true)
     expect(w.audit(p, [DEMO_PASSWORD, again.token])).toEqual({ pageErrors: [], leaks: [] })
   })
 })

@@ -161,8 +161,9 @@ export type WaybillRow = {
   lastAppendTime: string | null
   quantity: number
   quantityBox: number
-  totalIncome: number
-  incomeCurrency: string
+  /** Sent only to a customer with the FinanceInfo permission. */
+  totalIncome?: number
+  incomeCurrency?: string
   declared: Flag
   declared_dictText: string
   declaredType: string
