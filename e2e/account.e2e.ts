@@ -70,7 +70,10 @@ describe.each(['zh-Hans', 'ru'] as const)('sign-in (%s)', (lang) => {
     await expect.poll(() => rows.count()).toBe(1)
     await rows.nth(0).locator('[data-test=wa-phone]').fill('9161234567')
     await rows.nth(0).locator('[data-test=wa-plus]').click()
-    await rows.nth(1).locator('[data-test=wa-phone]').fill('91612')
+    // an "&" would split the number in two once stored: the field keeps digits, spaces and a leading plus
+    await rows.nth(1).locator('[data-test=wa-phone]').pressSequentially('916&1(2', { delay: 0 })
+    expect(await rows.nth(1).locator('[data-test=wa-phone]').inputValue()).toBe('91612')
+    w.tally.badInputs++
     // too short for +7: the hint shows, and saving still goes
     await expect.poll(() => rows.nth(1).locator('[data-test=wa-hint]').innerText()).toContain(lang === 'ru' ? '10-10' : '10-10')
     await p.page.screenshot({ path: `${ARTIFACTS}/whatsapp-${lang}.png` })
