@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 
 const root = import.meta.dirname
 const pkg = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string; versionCode: number }
@@ -33,12 +34,70 @@ function dropRemoteFonts(): Plugin {
   }
 }
 
+// The installed app: its manifest, and a worker that keeps the shell for a second and an offline start. The
+// worker waits when a new build arrives; the app's own update check offers it and activates it on acceptance, so
+// nothing here skips waiting or claims pages. Only the shell is the worker's: gateway replies, pictures of the
+// image store, map tiles, the forwarder's pages and version.json always come from the network.
+function installedApp() {
+  return VitePWA({
+    registerType: 'prompt',
+    // the icons are among the pictures kept below
+    includeManifestIcons: false,
+    // the platform registers the worker once the first screen shows
+    injectRegister: false,
+    manifest: {
+      name: 'Morvane OMS',
+      short_name: 'Morvane',
+      lang: 'zh-Hans',
+      start_url: './#/pages/index/index',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#0063f8',
+      background_color: '#0063f8',
+      icons: [
+        { src: 'static/images/app/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'static/images/app/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'static/images/app/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // the page, every hashed asset, and the pictures of the login screen and the four tabs
+      globPatterns: [
+        'index.html',
+        'assets/**/*.{js,css,woff2,woff,png,jpg,svg}',
+        'static/images/{others,tabs,app}/*.png',
+        'static/images/{line.png,guide.png,noauth.jpg,avator.png,mine_bg.jpg,share.svg}',
+      ],
+      // the test sheet and its chunk are not the app
+      globIgnores: ['harness.html', 'assets/harness-*'],
+      // the other pictures are kept as screens first show them
+      runtimeCaching: [
+        {
+          urlPattern: /\/static\/images\//,
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: 'pictures', expiration: { maxEntries: 60 } },
+        },
+      ],
+      inlineWorkboxRuntime: true,
+      // a navigation to the app's page (any path ending in / or index.html) opens the kept shell; the frames of
+      // the forwarder's pages, the gateways and the rest go to the network
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/\/(?:index\.html)?(?:\?.*)?$/],
+      navigateFallbackDenylist: [/^\/(?:vetra-oms|vetra-tms|oss|tiles|web|__sandbox)\//],
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+    },
+  })
+}
+
 export default defineConfig({
   base: './',
   // the app's own pictures, addressed as /static/... in dev and in the build
   publicDir: 'public',
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: String(pkg.versionCode) },
-  plugins: [dropRemoteFonts(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), versionFile()],
+  plugins: [dropRemoteFonts(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), versionFile(), installedApp()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   // a public file keeps the absolute address the app writes it with, in CSS too (the relative base would rewrite it)
   experimental: { renderBuiltUrl: (filename, { type }) => (type === 'public' ? '/' + filename : undefined) },
