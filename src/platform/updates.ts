@@ -26,9 +26,15 @@ function browserWorkers(): WorkerContainer | undefined {
   return import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined
 }
 
+// The new version starts on its entry page: the address shows the offer itself, which has nothing to say then.
+function restartOnEntry() {
+  window.location.replace(window.location.pathname + window.location.search + '#/')
+  window.location.reload()
+}
+
 export function createUpdates(current: { code: number }, manifestUrl: string, o: UpdateOptions = {}): Updates {
   const workers = 'workers' in o ? o.workers : browserWorkers()
-  const reload = o.reload ?? (() => window.location.reload())
+  const reload = o.reload ?? restartOnEntry
   const warn = o.warn ?? ((message: string, err?: unknown) => console.warn('[oms]', message, err))
   const waitMs = o.waitMs ?? 15_000
   let latest: UpdateInfo | null = null
