@@ -38,8 +38,8 @@ function dropRemoteFonts(): Plugin {
 // worker waits when a new build arrives; the app's own update check offers it and activates it on acceptance, so
 // nothing here skips waiting or claims pages. Only the shell is the worker's: gateway replies, pictures of the
 // image store, map tiles, the forwarder's pages and version.json always come from the network.
-function installedApp() {
-  return VitePWA({
+function installedApp(): Plugin[] {
+  const plugins = VitePWA({
     registerType: 'prompt',
     // the icons are among the pictures kept below
     includeManifestIcons: false,
@@ -90,6 +90,13 @@ function installedApp() {
       cleanupOutdatedCaches: true,
     },
   })
+  // the app's own root only: the bench builds its floor page with this config too, and that page installs nothing
+  return plugins.map((plugin) => ({
+    ...plugin,
+    apply: (config, env) =>
+      (config.root ? resolve(config.root) : root) === root &&
+      (typeof plugin.apply === 'function' ? plugin.apply(config, env) : !plugin.apply || plugin.apply === env.command),
+  }))
 }
 
 export default defineConfig({
