@@ -34,6 +34,36 @@ const cachedPaths = (page: Page) =>
 const field = (p: Phone, name: 'username' | 'password') => p.page.locator(`.mv-page--top input[name=${name}]`)
 const loginShown = (p: Phone) => p.page.waitForSelector('.mv-page--top[data-route="mpublic/pages/login/login"] [data-test=submit]')
 
+describe('installable', () => {
+  let w: World
+  beforeAll(async () => {
+    w = await startWorld('installable')
+  })
+  afterAll(() => w?.close())
+
+  it('the manifest gives the app, its standalone start on the entry route and icons of the sizes it names; Chromium finds nothing against an install', async () => {
+    const p = await w.phone({ session: null, worker: true })
+    await loginShown(p)
+    expect(await workerActive(p.page)).toBe('activated')
+    const cdp = await p.context.newCDPSession(p.page)
+    const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[]; data?: string }
+    expect([new URL(manifest.url).pathname, manifest.errors]).toEqual(['/manifest.webmanifest', []])
+    const data = JSON.parse(manifest.data ?? '{}') as { icons?: { src: string; sizes: string; type: string }[] }
+    expect(data).toMatchObject({ name: 'Morvane OMS', display: 'standalone', theme_color: '#0063f8', start_url: './#/pages/index/index' })
+    // each icon is a PNG of the size the manifest names (its header's width and height)
+    const icons = await Promise.all(
+      (data.icons ?? []).map(async (icon) => {
+        const r = await p.page.request.get(new URL(icon.src, manifest.url).href)
+        const png = await r.body()
+        return [icon.sizes, r.status(), r.headers()['content-type'], `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`]
+      }),
+    )
+    expect(new Set(icons.map(([sizes]) => sizes))).toEqual(new Set(['192x192', '512x512']))
+    expect(icons.filter(([sizes, status, type, drawn]) => status !== 200 || type !== 'image/png' || drawn !== sizes)).toEqual([])
+    expect(((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] }).installabilityErrors).toEqual([])
+  })
+})
+
 describe('offline on a second visit', () => {
   let w: World | undefined
   afterEach(async () => {
