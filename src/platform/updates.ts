@@ -1,11 +1,11 @@
 // The update check: the server that serves the app says which version it holds; a newer one is offered.
 // The installed app's service worker keeps the shell for a second and an offline start. A new build's worker
-// installs beside the running one and waits: only the user's acceptance of the offer activates it, and the
-// page reloads once the new worker is in charge, so nothing reloads a form away on its own.
+// installs beside the running one and waits: only the user's acceptance of the offer activates it, and the app
+// starts again once the new worker is in charge, so nothing reloads a form away on its own.
 import type { UpdateInfo, Updates } from './types'
 
 /** The part of the browser's service workers the check uses (navigator.serviceWorker, or a test's double). */
-export type WorkerContainer = Pick<ServiceWorkerContainer, 'register' | 'getRegistration' | 'addEventListener' | 'removeEventListener'>
+export type WorkerContainer = Pick<ServiceWorkerContainer, 'register' | 'getRegistration' | 'addEventListener'>
 
 export interface UpdateOptions {
   /** Without one (a dev server, a browser without workers) the app runs without a worker. */
