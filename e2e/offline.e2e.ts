@@ -124,12 +124,14 @@ describe('offline on a second visit', () => {
 describe('a stale worker after a new build', () => {
   const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string; versionCode: number }
   const NEXT = { version: '9.9.9', versionCode: pkg.versionCode + 1 }
-  const appDir = mkdtempSync(join(tmpdir(), 'morvane-app-'))
-  const nextDir = mkdtempSync(join(tmpdir(), 'morvane-next-'))
+  let appDir = ''
+  let nextDir = ''
   const entryOf = (dir: string) => /<script type="module"[^>]*src="\.\/(assets\/[^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1]
   let w: World
 
   beforeAll(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'morvane-app-'))
+    nextDir = mkdtempSync(join(tmpdir(), 'morvane-next-'))
     cpSync(resolve('dist'), appDir, { recursive: true })
     await promisify(execFile)(process.execPath, ['--import', 'tsx', 'e2e/support/next-build.ts', nextDir, NEXT.version, String(NEXT.versionCode)], {
       env: { ...process.env, NODE_ENV: 'production' },
@@ -138,8 +140,7 @@ describe('a stale worker after a new build', () => {
   }, 120_000)
   afterAll(async () => {
     await w?.close()
-    rmSync(appDir, { recursive: true, force: true })
-    rmSync(nextDir, { recursive: true, force: true })
+    for (const dir of [appDir, nextDir]) if (dir) rmSync(dir, { recursive: true, force: true })
   })
 
   /** The sandbox's folder now holds the next build: same origin, new files. */
