@@ -7,6 +7,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantGlyphs } from './build/vantGlyphs'
+import { VitePWA } from 'vite-plugin-pwa'
 
 const root = import.meta.dirname
 const pkg = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string; versionCode: number }
@@ -68,6 +69,69 @@ function compressedCopies(): Plugin {
     // last, once every other plugin has written its files
     closeBundle: { order: 'post', sequential: true, handler: () => writeCompressedCopies(outDir) },
   }
+// The installed app: its manifest, and a worker that keeps the shell for a second and an offline start. The
+// worker waits when a new build arrives; the app's own update check offers it and activates it on acceptance, so
+// nothing here skips waiting or claims pages. Only the shell is the worker's: gateway replies, pictures of the
+// image store, map tiles, the forwarder's pages and version.json always come from the network.
+function installedApp(): Plugin[] {
+  const plugins = VitePWA({
+    registerType: 'prompt',
+    // the icons are among the pictures kept below
+    includeManifestIcons: false,
+    // the platform registers the worker once the first screen shows
+    injectRegister: false,
+    manifest: {
+      name: 'Morvane OMS',
+      short_name: 'Morvane',
+      lang: 'zh-Hans',
+      start_url: './#/pages/index/index',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#0063f8',
+      background_color: '#0063f8',
+      icons: [
+        { src: 'static/images/app/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'static/images/app/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'static/images/app/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // the page, every hashed asset, and the pictures of the login screen and the four tabs
+      globPatterns: [
+        'index.html',
+        'assets/**/*.{js,css,woff2,woff,png,jpg,svg}',
+        'static/images/{others,tabs,app}/*.png',
+        'static/images/{line.png,guide.png,noauth.jpg,avator.png,mine_bg.jpg,share.svg}',
+      ],
+      // the test sheet and its chunk are not the app
+      globIgnores: ['harness.html', 'assets/harness-*'],
+      // the other pictures are kept as screens first show them
+      runtimeCaching: [
+        {
+          urlPattern: /\/static\/images\//,
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: 'pictures', expiration: { maxEntries: 60 } },
+        },
+      ],
+      inlineWorkboxRuntime: true,
+      // a navigation to the app's page (any path ending in / or index.html) opens the kept shell; the frames of
+      // the forwarder's pages, the gateways and the rest go to the network
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/\/(?:index\.html)?(?:\?.*)?$/],
+      navigateFallbackDenylist: [/^\/(?:vetra-oms|vetra-tms|oss|tiles|web|__sandbox)\//],
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+    },
+  })
+  // the app's own root only: the bench builds its floor page with this config too, and that page installs nothing
+  return plugins.map((plugin) => ({
+    ...plugin,
+    apply: (config, env) =>
+      (config.root ? resolve(config.root) : root) === root &&
+      (typeof plugin.apply === 'function' ? plugin.apply(config, env) : !plugin.apply || plugin.apply === env.command),
+  }))
 }
 
 export default defineConfig({
@@ -80,7 +144,7 @@ export default defineConfig({
     // the screens and the kit are written with setup functions alone: the runtime leaves the options API out
     __VUE_OPTIONS_API__: 'false',
   },
-  plugins: [dropRemoteFonts(), vantGlyphs(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), versionFile(), compressedCopies()],
+  plugins: [dropRemoteFonts(), vantGlyphs(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), versionFile(), installedApp(), compressedCopies()],
   resolve: { alias: { '@': resolve(root, 'src') } },
   // a public file keeps the absolute address the app writes it with, in CSS too (the relative base would rewrite it)
   experimental: { renderBuiltUrl: (filename, { type }) => (type === 'public' ? '/' + filename : undefined) },

@@ -95,7 +95,7 @@ function topUpWaybills(dataDir: string): { had: number; has: number } {
   }
 }
 
-async function demoSession(base: string, password: string): Promise<{ session: SessionRecord; permissions: unknown }> {
+export async function demoSession(base: string, password: string): Promise<{ session: SessionRecord; permissions: unknown }> {
   const login = await fetch(base + '/vetra-oms/api/auth/login?lang=&platform=2', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -1,5 +1,6 @@
 // Prints what the first screen costs: gzip size of the JS and CSS the entry route loads, each route's chunk,
-// and the first screen's load time next to a blank page's, measured in the same run. Asserts nothing.
+// the first screen's load time next to a blank page's, Lighthouse's figures for the first screens next to a floor
+// page of the kit's own controls, and the list figures; all measured in the same run. Asserts nothing.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -9,7 +10,9 @@ import { routeTable } from '../src/routes'
 import { splitNumberList } from '../src/utils/split'
 import { startSandbox } from '../sandbox/start'
 import { chromePath } from '../e2e/support/chrome'
-import { listBench } from './lists'
+import { demoSession, listBench } from './lists'
+import { buildFloor } from './floor/build'
+import { lighthouseBench } from './lighthouse'
 
 interface Chunk {
   file: string
@@ -84,6 +87,29 @@ try {
   }
   const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]
   console.log(`\nFirst screen at 4x CPU throttling, median of 5: blank page ${median(times.blank)} ms · app ${median(times.app)} ms`)
+
+  // the floor: the kit's login-shaped controls alone, built with the app's settings and served by the same server
+  const floorDir = mkdtempSync(join(tmpdir(), 'morvane-floor-'))
+  await buildFloor(floorDir)
+  const floorData = mkdtempSync(join(tmpdir(), 'morvane-bench-floor-'))
+  const floorServer = await startSandbox({ port: 0, testPort: 0, dataDir: floorData, demoPassword, testMode: false, appDir: floorDir })
+  try {
+    const { session, permissions } = await demoSession(sandbox.proUrl, demoPassword)
+    const signedIn = { language: 'zh-Hans', user_info: session, permissions }
+    await lighthouseBench(
+      { name: 'floor (kit controls only)', url: floorServer.proUrl + '/', storage: {} },
+      [
+        { name: 'login screen', url: sandbox.proUrl + '/#/mpublic/pages/login/login', storage: { language: 'zh-Hans' } },
+        { name: 'home, signed in', url: sandbox.proUrl + '/#/pages/index/index', storage: signedIn },
+        { name: 'waybill list, signed in', url: sandbox.proUrl + '/#/pages/order/order?status=', storage: signedIn },
+      ],
+      { name: 'login screen, second visit', url: sandbox.proUrl + '/#/mpublic/pages/login/login', storage: { language: 'zh-Hans' } },
+    )
+  } finally {
+    await floorServer.close()
+    rmSync(floorDir, { recursive: true, force: true })
+    rmSync(floorData, { recursive: true, force: true })
+  }
 
   await listBench(browser, sandbox, dataDir, demoPassword)
 } finally {

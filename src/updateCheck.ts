@@ -1,11 +1,18 @@
-// The app-update check: a newer version opens the checker's own popup over the current page.
+// The app-update check: a newer version opens the checker's own popup over the current page. At launch it waits
+// for the first screen, so neither the check nor the worker it registers competes with that screen's loads.
 import { nav, updates } from '@/platform'
 import { open } from './navigate'
 
+const POPUP = 'platform/update/popup'
+// a second check that finds the version while the popup is still opening offers nothing more
+let opening: Promise<boolean> | null = null
+
 export async function runUpdateCheck(ready: Promise<unknown> = Promise.resolve()): Promise<void> {
-  const found = await updates.check()
-  if (!found) return
   await ready
-  if (nav.top?.route === 'platform/update/popup') return
-  await open('platform/update/popup')
+  const found = await updates.check()
+  if (!found || opening || nav.top?.route === POPUP) return
+  opening = open(POPUP).finally(() => {
+    opening = null
+  })
+  await opening
 }

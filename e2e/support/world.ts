@@ -40,6 +40,9 @@ export interface PhoneOptions {
   path?: string
   /** Runs after storage is set and before the app loads (request routing, for instance). */
   beforeLoad?: (page: Page) => Promise<void>
+  /** Lets the app's service worker run. Without it the worker is blocked: a page it controlled would take the
+   * shell from its cache, out of reach of request routing. */
+  worker?: boolean
 }
 
 export interface World {
@@ -70,7 +73,12 @@ const RECORDER = `
   }).observe(document, { subtree: true, childList: true, characterData: true });
 `
 
-export async function startWorld(file: string): Promise<World> {
+export interface WorldOptions {
+  /** The built app the sandbox serves; dist/ unless a journey swaps builds in a folder of its own. */
+  appDir?: string
+}
+
+export async function startWorld(file: string, options: WorldOptions = {}): Promise<World> {
   const dataDir = mkdtempSync(join(tmpdir(), 'morvane-e2e-'))
   const sandbox = await startSandbox({
     port: 0,
@@ -78,7 +86,7 @@ export async function startWorld(file: string): Promise<World> {
     dataDir,
     demoPassword: DEMO_PASSWORD,
     testMode: true,
-    appDir: resolve('dist'),
+    appDir: options.appDir ?? resolve('dist'),
     host: '127.0.0.1',
   })
   const browser = await chromium.launch({ executablePath: inject('chromePath') })
@@ -119,6 +127,7 @@ export async function startWorld(file: string): Promise<World> {
         isMobile: true,
         hasTouch: true,
         locale: lang === 'ru' ? 'ru-RU' : 'zh-CN',
+        serviceWorkers: o.worker ? 'allow' : 'block',
       })
       contexts.push(context)
       await context.addInitScript(RECORDER)
