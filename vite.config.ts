@@ -69,6 +69,8 @@ function compressedCopies(): Plugin {
     // last, once every other plugin has written its files
     closeBundle: { order: 'post', sequential: true, handler: () => writeCompressedCopies(outDir) },
   }
+}
+
 // The installed app: its manifest, and a worker that keeps the shell for a second and an offline start. The
 // worker waits when a new build arrives; the app's own update check offers it and activates it on acceptance, so
 // nothing here skips waiting or claims pages. Only the shell is the worker's: gateway replies, pictures of the
@@ -105,7 +107,7 @@ function installedApp(): Plugin[] {
         'static/images/{line.png,guide.png,noauth.jpg,avator.png,mine_bg.jpg,share.svg}',
       ],
       // the test sheet and its chunk are not the app
-      globIgnores: ['harness.html', 'assets/harness-*'],
+      globIgnores: ['harness.html', 'assets/harness-*', '**/*.br', '**/*.gz'],
       // the other pictures are kept as screens first show them
       runtimeCaching: [
         {
