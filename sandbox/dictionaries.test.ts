@@ -27,5 +27,4 @@ describe('the seeded dictionaries', () => {
     for (const field of ['itemValue', 'itemText', 'itemTextLang2'] as const) expect(new Set(cities.map((c) => c[field])).size, field).toBe(cities.length)
     expect(cities.filter((c) => c.status === 0).map((c) => c.itemTextLang2)).toEqual(['Иркутск'])
   })
-
 })
