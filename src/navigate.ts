@@ -36,6 +36,23 @@ function settle(op: string, url: string, run: Promise<unknown>): Promise<boolean
   )
 }
 
+/** Routes whose screen reads query names beyond those the table declares: the common option page keeps every
+ * name a filter field carries. */
+export type OpenQueryRoute = 'pages/common/options'
+
+/** The address of such a route with its pairs as given, each name and value encoded; unlike `routeUrl`, an empty
+ * value stays as `name=`, since the screen reads a name's presence. */
+export function pairsUrl(route: OpenQueryRoute, pairs: Iterable<readonly [string, string]>): string {
+  const parts = [...pairs].map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+  return `/${route}${parts.length ? '?' + parts.join('&') : ''}`
+}
+
+/** Opens such a route with its pairs. */
+export function openWithPairs(route: OpenQueryRoute, pairs: Iterable<readonly [string, string]>): Promise<boolean> {
+  const url = pairsUrl(route, pairs)
+  return settle('open', url, nav.open({ url }))
+}
+
 /** Opens a page on top of the stack. */
 export function open<P extends RouteTarget>(route: P, query?: RouteQuery<P>): Promise<boolean> {
   const url = routeUrl(route, query)

@@ -39,8 +39,18 @@ export type SimpleListPage = ListPageName
 export type SimpleListKey = `${SimpleListPage}SimpleList`
 /** The ticked values of a multi-choice filter field when its picker opens. */
 export type FilterInitKey = `${string}init`
-/** A picker's history, latest first, under the picker type. */
-export type PickerHistoryKey = 'businessType' | 'getGoodsAddr' | 'packageMode' | 'targetMarket' | 'targetCity' | 'goodsType' | 'statusList'
+/** A picker's history, latest first, under the picker type (a filter's option fields are typed by their key). */
+export type PickerHistoryKey =
+  | 'businessType'
+  | 'getGoodsAddr'
+  | 'packageMode'
+  | 'targetMarket'
+  | 'targetCity'
+  | 'goodsType'
+  | 'statusList'
+  | 'businessTypeList'
+  | 'targetMarketList'
+  | 'goodsTypeList'
 
 /** Every key with what it holds: the fixed keys, a list's view switch, a filter field's ticked values and the
  * picker histories. */
@@ -62,6 +72,11 @@ export const FIXED_KEYS = [
   'inspectionList',
   'trackList',
 ] as const satisfies readonly (keyof StorageSchema)[]
+
+/** Whether a name is one of the app's own keys, which a name taken from an address must never overwrite. */
+export function isAppKey(name: string): boolean {
+  return (FIXED_KEYS as readonly string[]).includes(name) || name.endsWith('SimpleList')
+}
 
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)

@@ -30,6 +30,13 @@ export const DICTIONARIES = [
 
 export type DictionaryCode = (typeof DICTIONARIES)[number]['code']
 
+/** The field that keeps a list fetched with every item (disabled ones too). A filter asks for such lists under a key
+ * that an entry screen may also use (the bill filter's `targetMarket` is waybill creation's market), so the full
+ * list is kept apart and never answers a request for the enabled items. No page type can hold a colon. */
+export function allItemsKey(key: string): string {
+  return `${key}:all`
+}
+
 /** Which endpoint a code goes to: any code holding "qmt_" is base data, anything else a server enum. */
 export function sourceOf(code: string): DictionarySource {
   return code.includes('qmt_') ? 'base' : 'enum'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useAppStore } from '@/store'
-import { DICTIONARIES, sourceOf } from '@/store/dictionaries'
+import { allItemsKey, DICTIONARIES, sourceOf } from '@/store/dictionaries'
 import { reply } from '@/platform/memory'
 import { double, envelope, routes } from '@/test/helpers'
 
@@ -26,7 +26,7 @@ describe('COMMON_DATA_LIST', () => {
     ])
   })
 
-  it('needAll fetches every time, without the status filter, and overwrites the field', async () => {
+  it('needAll fetches every time, without the status filter, and keeps the full list under a field of its own', async () => {
     routes(baseData())
     const store = useAppStore()
     await store.COMMON_DATA_LIST({ code: 'qmt_business_type', key: 'businessTypeList' })
@@ -38,7 +38,27 @@ describe('COMMON_DATA_LIST', () => {
       { code: 'qmt_business_type', pageSize: -1 },
       { code: 'qmt_business_type', pageSize: -1 },
     ])
-    expect(store.dicts.businessTypeList).toHaveLength(3)
+    expect([store.dicts.businessTypeList, store.dicts[allItemsKey('businessTypeList')]].map((l) => l.length)).toEqual([2, 3])
+  })
+
+  it('a full list fetched under a key an entry screen shares never answers that screen: it gets the enabled items', async () => {
+    const all = [...items, { id: '13', itemText: '停用市场', itemTextLang2: 'Закрытый рынок', itemValue: 'OLD', status: 0 }]
+    routes({ '/vetra-oms/apps-jiyun/baseData/list': (req) => envelope({ records: req.data?.status === 1 ? items : all }) })
+    const store = useAppStore()
+    expect(await store.COMMON_DATA_LIST({ code: 'qmt_purpose_market', key: 'targetMarket', needAll: true })).toHaveLength(3)
+    const later = await store.COMMON_DATA_LIST({ code: 'qmt_purpose_market', key: 'targetMarket' })
+    expect(later.map((o) => o.value)).toEqual(['11', '12'])
+    expect(double().requests.map((r) => r.data?.status)).toEqual([undefined, 1])
+  })
+
+  it('a key named like a property of every record is a field like any other', async () => {
+    routes(baseData())
+    const store = useAppStore()
+    await store.COMMON_DATA_LIST({ code: 'qmt_business_type', key: '__proto__' })
+    expect(Object.getPrototypeOf(store.dicts)).toBe(null)
+    expect(await store.COMMON_DATA_LIST({ code: 'qmt_business_type', key: '__proto__' })).toHaveLength(2)
+    expect(double().requests).toHaveLength(1)
+    expect(store.dicts.businessType).toBeUndefined()
   })
 
   it.each([

@@ -5,14 +5,14 @@ import type { DictItem, EnumItem, OptionRecord, SessionRecord } from '@/api/type
 import { normaliseLang, setTranslationLocale, type Lang } from '@/locale'
 import { storage, system } from '@/platform'
 import { isRecord } from '@/storageKeys'
-import { sourceOf } from './dictionaries'
+import { allItemsKey, sourceOf } from './dictionaries'
 
 export interface DictRequest {
   /** Dictionary code (contains "qmt_") or server enum name. */
   code?: string
   /** State field that caches the list; requests without one share one field. */
   key?: string
-  /** Refetch, with items of every status. */
+  /** Refetch, with items of every status; the list is kept under a field of its own (`allItemsKey`). */
   needAll?: boolean
 }
 
@@ -32,8 +32,9 @@ export const useAppStore = defineStore('app', {
     return {
       lang: normaliseLang(storage.get('language')) as Lang,
       user_info: (isRecord(stored) ? stored : {}) as Partial<SessionRecord>,
-      /** Dictionary lists by the caller's key. */
-      dicts: {} as Record<string, OptionRecord[]>,
+      /** Dictionary lists by the caller's key. Keys come from page addresses, so the record has no prototype for
+       * a key such as "__proto__" to reach. */
+      dicts: Object.create(null) as Record<string, OptionRecord[]>,
     }
   },
   actions: {
@@ -66,7 +67,7 @@ export const useAppStore = defineStore('app', {
         const records: EnumItem[] = Array.isArray(items) ? items : []
         list = records.map((item) => ({ ...item, text: item.label, value: item.value }))
       }
-      this.COMMON_DATA_UPDATE({ key: req.key, value: list })
+      this.COMMON_DATA_UPDATE({ key: req.needAll === true ? allItemsKey(field) : req.key, value: list })
       return list
     },
     async CLEAR_DATA(): Promise<void> {

@@ -16,6 +16,8 @@ export interface ScreenOptions {
   storage?: Partial<StorageCatalogue>
   /** Answers by request path, in place before the screen sends its first request (see `routes`). */
   answers?: Parameters<typeof routes>[0]
+  /** Other routes whose real screens take part (a page it opens and returns from); the rest get stand-ins. */
+  also?: Partial<Record<RoutePath, Component>>
 }
 
 export interface OpenedScreen {
@@ -33,7 +35,8 @@ export function launchUrl(route: RoutePath, query: Record<string, string> = {}):
 
 /** Opens `route` over the entry page with `component` as its screen; every other route gets a stand-in page. */
 export async function openScreen(route: RoutePath, component: Component, o: ScreenOptions = {}): Promise<OpenedScreen> {
-  const p = installPlatform(testPlatform({ resolve: async (r) => (r.path === route ? component : testPage(r)) })) as MemoryPlatform
+  const screens: Partial<Record<string, Component>> = { ...o.also, [route]: component }
+  const p = installPlatform(testPlatform({ resolve: async (r) => screens[r.path] ?? testPage(r) })) as MemoryPlatform
   for (const [k, v] of Object.entries(o.storage ?? {})) p.storage.set(k, v)
   if (o.answers) routes(o.answers)
   const w = mount(App, { attachTo: document.body })
