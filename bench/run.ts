@@ -13,6 +13,7 @@ import { chromePath } from '../e2e/support/chrome'
 import { demoSession, listBench } from './lists'
 import { buildFloor } from './floor/build'
 import { lighthouseBench } from './lighthouse'
+import { optionsBench } from './options'
 
 interface Chunk {
   file: string
@@ -112,6 +113,7 @@ try {
   }
 
   await listBench(browser, sandbox, dataDir, demoPassword)
+  await optionsBench(browser, sandbox, demoPassword)
 } finally {
   await browser.close()
   await sandbox.close()
