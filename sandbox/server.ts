@@ -6,6 +6,7 @@ import { isLoopback, type GatewayContext } from './context'
 import { fail, msg } from './envelope'
 import { applyFault, type FaultRule } from './faults'
 import { serveApp, serveImageStore, serveWebPages } from './app'
+import { serveTiles } from './tiles'
 import { authRoutes } from './routes/auth'
 import { baseRoutes } from './routes/base'
 import { uploadRoutes } from './routes/upload'
@@ -15,6 +16,7 @@ import { waybillRoutes } from './routes/waybills'
 import { forecastRoutes } from './routes/forecasts'
 import { transRoutes } from './routes/transactions'
 import { billRoutes } from './routes/bills'
+import { trackRoutes } from './routes/track'
 import { seed } from './db'
 
 /** Paths that answer without a session. */
@@ -97,6 +99,7 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
   await forecastRoutes(app, ctx)
   await transRoutes(app, ctx)
   await billRoutes(app, ctx)
+  await trackRoutes(app, ctx)
 
   // test steering: loopback only, and only when the sandbox was started for tests
   if (ctx.testMode) {
@@ -135,6 +138,7 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
 
   await serveImageStore(app, ctx)
   await serveWebPages(app, ctx)
+  await serveTiles(app)
   if (o.appDir) await serveApp(app, ctx, o.appDir)
   return app
 }

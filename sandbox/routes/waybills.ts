@@ -30,7 +30,7 @@ import {
   type Pair,
 } from './lists'
 
-const STATUS_NAMES: Record<WaybillStatus, Pair> = {
+export const STATUS_NAMES: Record<WaybillStatus, Pair> = {
   '2': ['待发货', 'К отправке'],
   '3': ['已发车', 'Отправлено'],
   '7': ['口岸清关', 'На границе'],
@@ -79,7 +79,7 @@ export function readWaybills(db: Db, customerId: number): WaybillRecord[] {
     .sort(byTimeDesc((w) => w.ecCreateTime, (w) => w.id))
 }
 
-const presentWaybill =
+export const presentWaybill =
   (lang: Lang) =>
   (w: WaybillRecord): WaybillRow => {
     const status = label(lang, STATUS_NAMES, w.status)
