@@ -310,3 +310,33 @@ export function detailExtra(w: WaybillRecord): DetailExtra {
 
 /** The USD freight in the other currencies, as the fee lines are rounded. */
 export const RATES = { USD_CNY, USD_RUB }
+
+// ---- what the sandbox prints at start
+
+export interface DemoNumbers {
+  /** A waybill of each status from departure on, newest first. */
+  waybills: { orderNo: string; status: WaybillStatus }[]
+  customerNo: string
+  containerNo: string
+  split: { orderNo: string; boxes: [number, number] } | null
+  /** Guangzhou → Zabaikalsk → Moscow, arrived, with a place on every step of the way. */
+  map: { orderNo: string; customerNo: string } | null
+}
+
+export function demoNumbers(waybills: WaybillRecord[]): DemoNumbers {
+  const departed = waybills.filter((w) => w.orderNo && w.sendDate)
+  const statuses: WaybillStatus[] = ['3', '7', '8', '4', '9', '5']
+  const one = statuses.map((s) => departed.find((w) => w.status === s)).filter((w): w is WaybillRecord => !!w)
+  const split = splitWaybill(waybills)
+  const moscow = departed.find((w) => {
+    const f = factsOf(w)
+    return w.getGoodsAddr === '1' && f.city?.itemValue === 'MOW' && f.business !== 'AIR' && ['4', '9', '5'].includes(w.status)
+  })
+  return {
+    waybills: one.map((w) => ({ orderNo: w.orderNo, status: w.status })),
+    customerNo: departed.find((w) => w.customerNo)?.customerNo ?? '',
+    containerNo: departed.find((w) => w.carBoxNo)?.carBoxNo ?? '',
+    split: split ? { orderNo: split.orderNo, boxes: splitBoxes(split.quantityBox) } : null,
+    map: moscow ? { orderNo: moscow.orderNo, customerNo: moscow.customerNo } : null,
+  }
+}

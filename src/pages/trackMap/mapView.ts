@@ -37,7 +37,8 @@ function marker(p: MapPoint, picture: string, id: number): L.Marker {
     icon: L.icon({ iconUrl: picture, iconSize: MARKER_SIZE, iconAnchor: [10, 20], className: `mv-map-marker mv-map-marker--${id}` }),
     keyboard: false,
   })
-  if (p.label) m.bindTooltip(label(p.label), { permanent: true, direction: 'top', offset: [0, -20], className: 'mv-map-label', opacity: 1 })
+  // beside the marker, on the side towards the middle of the map, so a label near an edge stays in view
+  if (p.label) m.bindTooltip(label(p.label), { permanent: true, direction: 'auto', offset: [0, -10], className: 'mv-map-label', opacity: 1 })
   return m
 }
 
