@@ -77,6 +77,8 @@ export interface ShownRecord {
   /** Radio labels when the record has more than one bill track (signed-in search only). */
   bills: string[]
   chosen: number
+  /** Whether its rows and timeline are worked out; the list draws only those. */
+  ready: boolean
   info: FilledRow[]
   steps: StepOption[]
   active: number
@@ -94,31 +96,47 @@ export interface BuildOptions {
 export const orderKey = (record: Record<string, unknown>, i: number): string =>
   record.orderId !== undefined && record.orderId !== null && record.orderId !== '' ? String(record.orderId) : `#${i}`
 
-/** What each record of a group draws; the track lists are framed in place (see frameTrack). */
-export function buildShown(group: Group | undefined, o: BuildOptions): ShownRecord[] {
+/** The records of a group as the list holds them, before any is drawn: cheap, however many. */
+export function shownItems(group: Group | undefined, o: BuildOptions): ShownRecord[] {
   if (!group) return []
-  const fields = trackInfoFields(o.t)
   return group.data.map((record, i) => {
     const key = orderKey(record, i)
-    const missing = isMissing(record)
     const bills = o.innerPage ? billTracksOf(record) : []
-    const chosen = Math.min(o.chosen.get(key) ?? 0, Math.max(0, bills.length - 1))
-    const holder = o.innerPage ? bills[chosen] : record
-    const steps = missing ? [] : (frameTrack(holder, o.t, o.ru, o.now) ?? [])
-    const arrive = typeof record.expectArriveTime === 'string' ? record.expectArriveTime.split(' ')[0] : record.expectArriveTime
     return {
       key: `${i}:${key}`,
       order: key,
       record,
-      missing,
+      missing: isMissing(record),
       bills: bills.length > 1 ? bills.map((b) => billLabel(b, o.t, o.ru)) : [],
-      chosen,
-      info: missing ? [] : (fillFieldValues(fields, { ...record, expectArriveTime: arrive }) as FilledRow[]),
-      // a fresh list each time, so the timeline redraws what changed in place
-      steps: [...steps],
-      active: activeStep(steps),
+      chosen: Math.min(o.chosen.get(key) ?? 0, Math.max(0, bills.length - 1)),
+      ready: false,
+      info: [],
+      steps: [],
+      active: 0,
     }
   })
+}
+
+/** What one record draws: its info rows and its chosen track, framed in place (see frameTrack). */
+export function prepareItem(item: ShownRecord, o: BuildOptions): ShownRecord {
+  const { record } = item
+  if (item.missing) return { ...item, ready: true }
+  const holder = o.innerPage ? billTracksOf(record)[item.chosen] : record
+  const steps = frameTrack(holder, o.t, o.ru, o.now) ?? []
+  const arrive = typeof record.expectArriveTime === 'string' ? record.expectArriveTime.split(' ')[0] : record.expectArriveTime
+  return {
+    ...item,
+    ready: true,
+    info: fillFieldValues(trackInfoFields(o.t), { ...record, expectArriveTime: arrive }) as FilledRow[],
+    // a fresh list each time, so the timeline redraws what changed in place
+    steps: [...steps],
+    active: activeStep(steps),
+  }
+}
+
+/** Every record of a group, drawn. */
+export function buildShown(group: Group | undefined, o: BuildOptions): ShownRecord[] {
+  return shownItems(group, o).map((item) => prepareItem(item, o))
 }
 
 /** Every record of a group goes back to its first bill track. */

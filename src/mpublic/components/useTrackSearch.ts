@@ -1,15 +1,22 @@
 // The track search's state and what the user does with it: search, switch tabs, choose a bill track, clear. The
 // result lives in memory only; a signed-in result is kept only while the session that found it lasts.
-import { markRaw, ref, shallowRef } from 'vue'
+import { markRaw, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { trackSearch, trackSearchTrack } from '@/api'
 import type { TabRecord } from '@/api/types'
 import { i18nFnc } from '@/locale'
 import { locale } from '@/locale/translate'
 import { feedback, log, storage } from '@/platform'
 import { sessionFrom } from '@/storageKeys'
-import { buildShown, groupAt, prepareSearch, readGroups, resetChoices, tabAfterSearch, tabsOf, type Group, type ShownRecord } from './trackSearch'
+import { groupAt, prepareItem, prepareSearch, readGroups, resetChoices, shownItems, tabAfterSearch, tabsOf, type BuildOptions, type Group, type ShownRecord } from './trackSearch'
 
 const tokenNow = () => sessionFrom(storage.get('user_info'))?.token ?? ''
+
+/** The records that fill the first screen are worked out and drawn at once, the rest a few per frame: the first
+ * screen does not wait for forty timelines. */
+const PER_FRAME = 2
+/** Roughly what a card takes: its numbers, and a line of timeline per step. */
+const cardHeight = (item: ShownRecord) => (item.missing ? 50 : 190 + 62 * item.steps.length)
+const screenHeight = () => (typeof window === 'undefined' ? 800 : window.innerHeight || 800)
 
 export function useTrackSearch(innerPage: boolean) {
   const input = ref('')
@@ -22,8 +29,36 @@ export function useTrackSearch(innerPage: boolean) {
   let foundUnder = ''
   const chosen = new Map<string, number>()
 
+  const options = (): BuildOptions => ({ innerPage, chosen, t: i18nFnc, ru: locale.value === 'ru' })
+  let frame = 0
+  const stop = () => {
+    if (frame) cancelAnimationFrame(frame)
+    frame = 0
+  }
+  onBeforeUnmount(stop)
+
+  /** Works out the next records (a count, or as many as fill a height), then again on the next frame until all
+   * are drawn. */
+  function drawOn(budget: { count: number } | { height: number }): void {
+    frame = 0
+    const o = options()
+    let count = 'count' in budget ? budget.count : Infinity
+    let height = 'height' in budget ? budget.height : Infinity
+    const next = shown.value.map((item) => {
+      if (item.ready || count <= 0 || height <= 0) return item
+      const drawn = prepareItem(item, o)
+      count--
+      height -= cardHeight(drawn)
+      return drawn
+    })
+    shown.value = next
+    if (next.some((item) => !item.ready)) frame = requestAnimationFrame(() => drawOn({ count: PER_FRAME }))
+  }
+
   function rebuild(): void {
-    shown.value = buildShown(groupAt(result, current.value), { innerPage, chosen, t: i18nFnc, ru: locale.value === 'ru' })
+    stop()
+    shown.value = shownItems(groupAt(result, current.value), options())
+    drawOn({ height: screenHeight() })
   }
 
   async function search(): Promise<void> {
@@ -73,13 +108,16 @@ export function useTrackSearch(innerPage: boolean) {
     rebuild()
   }
 
+  /** Only that record is drawn again, so the list keeps its place. */
   function chooseBill(key: string, index: number): void {
     chosen.set(key, index)
-    rebuild()
+    const o = options()
+    shown.value = shown.value.map((item) => (item.order === key ? prepareItem({ ...item, chosen: index }, o) : item))
   }
 
   /** Empties the input, the tabs and the list; the result and the tab position stay. */
   function clear(): void {
+    stop()
     input.value = ''
     shown.value = []
     tabs.value = []
