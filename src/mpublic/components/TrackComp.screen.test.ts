@@ -235,6 +235,21 @@ describe('the signed-in track search', () => {
   })
 })
 
+describe('a long result', () => {
+  it('draws what fills the first screen at once and the rest over the next frames, in order', async () => {
+    const records = Array.from({ length: 40 }, (_, i) => publicRecord(`MV${100 + i}`, { trackList: Array.from({ length: 12 }, (_, k) => event(`e${k}`)) }))
+    const { type, press, screen } = await openPublic(() => envelope([group('全部', records)]))
+    await type(records.map((r) => r.orderNo).join(' '))
+    await press()
+    const orders = () => screen().findAll('[data-test=track-card]').map((c) => c.attributes('data-order'))
+    const first = orders().length
+    expect(first).toBeGreaterThan(0)
+    expect(first).toBeLessThan(5)
+    for (let i = 0; i < 60 && orders().length < 40; i++) await new Promise((r) => setTimeout(r, 20))
+    expect(orders()).toEqual(records.map((r) => r.orderNo))
+  })
+})
+
 describe('the track tab', () => {
   it('drops what was found under another session when it shows again', async () => {
     const { p, screen } = await openScreen('pages/track/track', Track, {
