@@ -22,6 +22,8 @@ export function appConfig(req: FastifyRequest, ctx: GatewayContext) {
     imageStore: `${pro}/oss`,
     mapTiles: `${pro}/tiles/{z}/{x}/{y}.png`,
     mapKey: '',
+    // the sandbox's tiles are drawn from Natural Earth's public-domain outlines
+    mapAttribution: 'Natural Earth',
     registerPagePro: `${pro}/web/register.html`,
     registerPageTest: `${test}/web/register.html`,
     guideArticleZh: `${pro}/web/guide-zh.html`,

@@ -8,6 +8,7 @@ import { applyFault, type FaultRule } from './faults'
 import { admit, collectRoutes, markPublic } from './guard'
 import { Limits } from './limits'
 import { serveApp, serveImageStore, serveWebPages } from './app'
+import { serveTiles } from './tiles'
 import { authRoutes } from './routes/auth'
 import { baseRoutes } from './routes/base'
 import { MAX_FILE, uploadRoutes } from './routes/upload'
@@ -17,6 +18,7 @@ import { waybillRoutes } from './routes/waybills'
 import { forecastRoutes } from './routes/forecasts'
 import { transRoutes } from './routes/transactions'
 import { billRoutes } from './routes/bills'
+import { trackRoutes } from './routes/track'
 import { seed } from './db'
 
 export interface BuildOptions {
@@ -137,6 +139,7 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
   await forecastRoutes(app, ctx)
   await transRoutes(app, ctx)
   await billRoutes(app, ctx)
+  await trackRoutes(app, ctx)
 
   // test steering: only when the sandbox was started for tests, only from this machine, and what changes state only
   // by a request that no page of another site can send (a JSON body, a DELETE, or the X-Sandbox-Steer header)
@@ -189,6 +192,7 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
     markPublic(files)
     await serveImageStore(files, ctx)
     await serveWebPages(files, ctx)
+    await serveTiles(files)
     if (o.appDir) await serveApp(files, ctx, o.appDir)
   })
   return app

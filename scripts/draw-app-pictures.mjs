@@ -359,7 +359,49 @@ ${pill('了解详情', '#fff', C.blue)}`,
   )
 }
 
+// --- the track map's markers (drawn at 2×, shown 20 × 20) and the track screen's backdrop --------
+
+const locationPin = () =>
+  svg(
+    40,
+    40,
+    `<ellipse cx="20" cy="37.5" rx="7" ry="2" fill="#000" opacity=".18"/>
+<path d="M20 37C12 27 7 21 7 15a13 13 0 0 1 26 0c0 6-5 12-13 22z" fill="${C.blue}" stroke="#fff" stroke-width="2"/>
+<circle cx="20" cy="15" r="5.5" fill="#fff"/>`,
+  )
+
+const flag = () =>
+  svg(
+    40,
+    40,
+    `<ellipse cx="11" cy="37.5" rx="6" ry="2" fill="#000" opacity=".18"/>
+<rect x="9" y="3" width="3.5" height="35" rx="1.75" fill="${C.dark}"/>
+<path d="M12.5 5c6-3 11 3 22 0v16c-11 3-16-3-22 0z" fill="${C.orange}" stroke="#fff" stroke-width="1.5" stroke-linejoin="round"/>
+<path d="M12.5 5c6-3 11 3 22 0v5c-11 3-16-3-22 0z" fill="#fff" opacity=".25"/>`,
+  )
+
+// A pale sky with a dotted route from a warehouse to a city, kept to the top where the search box leaves room.
+const trackBackdrop = () =>
+  svg(
+    750,
+    1000,
+    `<rect width="750" height="1000" fill="url(#bt-sky)"/>
+<circle cx="640" cy="120" r="210" fill="#fff" opacity=".12"/>
+<circle cx="90" cy="300" r="160" fill="#fff" opacity=".08"/>
+${cloud(120, 90, 1.1, '#fff', 0.5)}${cloud(560, 230, 0.8, '#fff', 0.35)}
+<path d="M70 360C210 250 300 330 420 250S640 160 700 90" fill="none" stroke="#fff" stroke-width="6" stroke-dasharray="2 16" stroke-linecap="round" opacity=".8"/>
+<circle cx="70" cy="360" r="14" fill="#fff" opacity=".9"/><circle cx="70" cy="360" r="6" fill="${C.blue}"/>
+<circle cx="700" cy="90" r="14" fill="${C.orange}"/><circle cx="700" cy="90" r="6" fill="#fff"/>
+${sparkle(300, 120, 1, '#fff')}${sparkle(520, 330, 0.7, 'rgba(255,255,255,.7)')}
+<rect y="520" width="750" height="480" fill="url(#bt-fade)"/>`,
+    `<linearGradient id="bt-sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2A86FF"/><stop offset=".45" stop-color="#7DB3FF"/><stop offset="1" stop-color="#EEF3FB"/></linearGradient>
+<linearGradient id="bt-fade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#EEF3FB" stop-opacity="0"/><stop offset=".4" stop-color="#EEF3FB"/></linearGradient>`,
+  )
+
 const pictures = [
+  ['public/static/images/location.png', 40, 40, locationPin],
+  ['public/static/images/flag.png', 40, 40, flag],
+  ['sandbox/seed/images/mobile/oms/static/bg_track.jpg', 750, 1000, trackBackdrop, { quality: 78 }],
   ['public/static/images/others/logo.png', 192, 192, logo],
   ['public/static/images/close.png', 96, 96, close],
   ['public/static/images/noauth.jpg', 600, 400, noauth],

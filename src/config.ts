@@ -7,9 +7,11 @@ export interface AppConfig {
   gatewayTest: string
   /** The remote image store (banners, share pictures, warehouse and company pictures), without a trailing slash. */
   imageStore: string
-  /** Map tiles: a URL template with {z}/{x}/{y}, and the map service key. */
+  /** Map tiles: a URL template with {z}/{x}/{y} (and {key} where the service wants its key), the map service key,
+   * and the credit line the tiles' terms ask for (shown as text). */
   mapTiles: string
   mapKey: string
+  mapAttribution: string
   /** The registration web page of each environment; also the privacy policy and the shared link. */
   registerPagePro: string
   registerPageTest: string
@@ -37,6 +39,7 @@ const defaults: AppConfig = {
   imageStore: env.VITE_IMAGE_STORE || 'http://localhost:8080/oss',
   mapTiles: env.VITE_MAP_TILES || 'http://localhost:8080/tiles/{z}/{x}/{y}.png',
   mapKey: env.VITE_MAP_KEY || '',
+  mapAttribution: env.VITE_MAP_ATTRIBUTION || 'Natural Earth',
   registerPagePro: env.VITE_REGISTER_PAGE_PRO || 'http://localhost:8080/web/register.html',
   registerPageTest: env.VITE_REGISTER_PAGE_TEST || 'http://localhost:8081/web/register.html',
   guideArticleZh: env.VITE_GUIDE_ARTICLE_ZH || 'http://localhost:8080/web/guide-zh.html',

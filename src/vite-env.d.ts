@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_STORE?: string
   readonly VITE_MAP_TILES?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_ATTRIBUTION?: string
   readonly VITE_REGISTER_PAGE_PRO?: string
   readonly VITE_REGISTER_PAGE_TEST?: string
   readonly VITE_GUIDE_ARTICLE_ZH?: string

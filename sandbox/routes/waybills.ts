@@ -31,7 +31,7 @@ import {
   type Pair,
 } from './lists'
 
-const STATUS_NAMES: Record<WaybillStatus, Pair> = {
+export const STATUS_NAMES: Record<WaybillStatus, Pair> = {
   '2': ['待发货', 'К отправке'],
   '3': ['已发车', 'Отправлено'],
   '7': ['口岸清关', 'На границе'],
@@ -85,7 +85,7 @@ const FINANCE_FIELDS = ['totalIncome', 'incomeCurrency'] as const
 type FinanceField = (typeof FINANCE_FIELDS)[number]
 export type WaybillSeen = Omit<WaybillRow, FinanceField> & Partial<Pick<WaybillRow, FinanceField>>
 
-const presentWaybill =
+export const presentWaybill =
   (lang: Lang, finance: boolean) =>
   (w: WaybillRecord): WaybillSeen => {
     const row = waybillRow(lang, w)

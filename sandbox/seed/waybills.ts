@@ -22,7 +22,7 @@ const MARKETS: Record<string, string[]> = {
 const RU_CITIES = ['MOW', 'MOW', 'MOW', 'LED', 'SVX', 'OVB', 'KZN', 'KRR', 'ROV', 'CEK']
 
 /** Border crossing (or the airport) where the goods wait for customs. */
-function crossingOf(business: string, country: string): { zh: string; ru: string; ruTo: string } {
+export function crossingOf(business: string, country: string): { zh: string; ru: string; ruTo: string } {
   if (business === 'AIR') return { zh: '莫斯科机场', ru: 'аэропорт Москвы', ruTo: 'в аэропорт Москвы' }
   if (country === 'KZ' || country === 'KG' || country === 'UZ') return { zh: '霍尔果斯口岸', ru: 'погранпереход Хоргос', ruTo: 'на погранпереход Хоргос' }
   return { zh: '满洲里口岸', ru: 'погранпереход Забайкальск', ruTo: 'на погранпереход Забайкальск' }
@@ -64,6 +64,27 @@ function departedStatus(elapsed: number, days: number, border: number): WaybillS
   if (elapsed < days * border + 1.5) return '7'
   return '8'
 }
+
+const LETTER_VALUES = (() => {
+  // A = 10, skipping the multiples of 11
+  const out: Record<string, number> = {}
+  let v = 10
+  for (const ch of 'ABCDEFGHIJKLMNOPQRSTUVWXYZ') {
+    if (v % 11 === 0) v++
+    out[ch] = v++
+  }
+  return out
+})()
+
+/** The ISO 6346 check digit of an owner code with its category letter and six serial digits. */
+export function checkDigit(ownerAndSerial: string): number {
+  let sum = 0
+  ;[...ownerAndSerial].forEach((ch, i) => {
+    sum += (/\d/.test(ch) ? Number(ch) : LETTER_VALUES[ch]) * 2 ** i
+  })
+  return (sum % 11) % 10
+}
+export const containerNo = (owner: string, serial: string) => `${owner}${serial}${checkDigit(owner + serial)}`
 
 export function seedWaybills(x: ListContext): WaybillRecord[] {
   const { customer: c, dataset, today, dice, clock, t, cc, plan, own, next, customerNo, businessWeights, goodsOf, addr } = x
@@ -191,7 +212,8 @@ export function seedWaybills(x: ListContext): WaybillRecord[] {
       completeTime: complete !== null ? fmt(complete) : null,
       cancelTime: status === '6' ? fmt(clock.settle(createdAt + dice.real(0.2, 2) * DAY, createdAt)) : null,
       deliveryDays: send !== null ? Math.max(0, Math.floor(((arrive ?? now) - send) / DAY)) : null,
-      carBoxNo: rail && send !== null ? `MRVU${dice.int(1000000, 9999999)}` : '',
+      // six serial digits of the one draw, then the ISO 6346 check digit
+      carBoxNo: rail && send !== null ? containerNo('MRVU', String(Math.floor(dice.int(1000000, 9999999) / 10))) : '',
       carNo: !rail && business !== 'AIR' && send !== null ? `${dice.pick(['А', 'В', 'Е', 'К', 'М', 'Н', 'О', 'Р', 'С', 'Т'])}${dice.int(100, 999)}${dice.pick(['АВ', 'ЕК', 'МН', 'ОР', 'СТ'])} ${dice.pick(['75', '77', '154', '03'])}` : '',
       transportMethod: rail ? '2' : business === 'AIR' ? '3' : '1',
       loadCabinetMethod: business === 'RAIL_FCL' || (rail && dice.chance(0.5)) ? '2' : '1',
@@ -225,11 +247,18 @@ export function seedWaybills(x: ListContext): WaybillRecord[] {
   return waybills
 }
 
-function trackOf(w: WaybillRecord, business: string, crossing: { zh: string; ru: string; ruTo: string }, city: SeedDictItem, at: number): WaybillRecord['track'] {
-  const from = w.getGoodsAddr === '2' ? { zh: '义乌', ru: 'Иу' } : { zh: '广州', ru: 'Гуанчжоу' }
+export type Crossing = { zh: string; ru: string; ruTo: string }
+export type Place = { zh: string; ru: string }
+
+/** Where a waybill leaves from: the Yiwu warehouse, else Guangzhou. */
+export const departureOf = (w: Pick<WaybillRecord, 'getGoodsAddr'>): Place => (w.getGoodsAddr === '2' ? { zh: '义乌', ru: 'Иу' } : { zh: '广州', ru: 'Гуанчжоу' })
+
+/** The track line (Chinese, Russian) a waybill shows on reaching each status. */
+export function trackLines(w: Pick<WaybillRecord, 'getGoodsAddr'>, business: string, crossing: Crossing, city: Pick<SeedDictItem, 'itemText' | 'itemTextLang2'>): Record<WaybillStatus, [string, string]> {
+  const from = departureOf(w)
   const to = { zh: city.itemText, ru: city.itemTextLang2 }
   const air = business === 'AIR'
-  const lines: Record<WaybillStatus, [string, string]> = {
+  return {
     '2': [`货物已在${from.zh}仓完成打包，等待装车`, `Груз упакован на складе в ${from.ru}, ожидает погрузки`],
     '3': [`货物已从${from.zh}发出，前往${crossing.zh}`, `Отправлено из ${from.ru}, следует ${crossing.ruTo}`],
     '7': [`货物已到达${crossing.zh}，办理清关`, `Таможенное оформление: ${crossing.ru}`],
@@ -239,6 +268,9 @@ function trackOf(w: WaybillRecord, business: string, crossing: { zh: string; ru:
     '5': ['收货人已签收', 'Получено получателем'],
     '6': ['运单已取消', 'Накладная отменена'],
   }
-  const [zh, ru] = lines[w.status]
+}
+
+function trackOf(w: WaybillRecord, business: string, crossing: Crossing, city: SeedDictItem, at: number): WaybillRecord['track'] {
+  const [zh, ru] = trackLines(w, business, crossing, city)[w.status]
   return { zh, ru, time: fmt(at) }
 }

@@ -353,3 +353,97 @@ export type FeeRow = {
   feeTotal: number
   feeCurrency: string
 }
+
+// ---- tracks and the waybill detail
+
+/** One event of a track, newest first in its list. `trackIcon` is "icon-<glyph>/<colour>" (either part may be
+ * missing, the whole may be empty); `trackStatus` is the status text in the language asked. */
+export type TrackEvent = {
+  appendTime: string
+  trackIcon: string
+  trackStatus: string
+  context: string
+  /** The event in the second language; absent when there is none. */
+  contextForeign?: string
+  /** Absent for an event without a place. */
+  lat?: number
+  lng?: number
+}
+
+/** What the framing entries of a track name: the destination and the place of dispatch. */
+export type TrackPlaces = {
+  /** Empty until the goods have arrived. */
+  arriveCity: string
+  targetMarket_dictText: string
+  targetCity_dictText: string
+  getGoodsAddr: string
+}
+
+/** One part of a shipment with its own track; a waybill whose boxes travel together has one. */
+export type BillTrack = TrackPlaces & {
+  quantityBox: number
+  /** 1 for the main bill. */
+  isMain: 0 | 1
+  trackList: TrackEvent[]
+}
+
+/** A number that the search did not find: the number as typed, and status 0. */
+export type TrackMissing = { id: string; orderNo: string; trackStatus: 0 }
+
+/** A waybill found by the signed-in search, with the tracks of its parts. */
+export type TrackFound = {
+  id: string
+  orderId: string
+  orderNo: string
+  customerNo: string
+  expectArriveTime: string | null
+  trackStatus: 1
+  billTracks: BillTrack[]
+}
+
+/** A waybill found by the public search: one track, and nothing about consignee or fees. */
+export type PublicTrackFound = TrackPlaces & {
+  id: string
+  orderNo: string
+  customerNo: string
+  expectArriveTime: string | null
+  trackStatus: 1
+  trackList: TrackEvent[]
+}
+
+/** One tab of a search result: a name as shown, the count after it and the records. */
+export type TrackGroup<R> = { tab: string; count: number; data: R[] }
+export type TrackSearchResult = TrackGroup<TrackFound | TrackMissing>[]
+export type PublicTrackSearchResult = TrackGroup<PublicTrackFound | TrackMissing>[]
+
+/** One delivery leg of the last mile. */
+export type DeliveryLeg = {
+  id: string
+  sendTime: string | null
+  boxes: number | null
+  outOfWarehouseImgList: string[]
+  packageImgList: string[]
+  sendType_dictText: string
+  sendStatus_dictText: string
+  supplierSendNo: string
+  sendCarNo: string
+  tailDriverInfo: string
+  remark: string
+}
+
+/** The waybill detail: the list row, the last mile, the delivery legs, the fees charged and the container photos. */
+export type WaybillDetail = WaybillRow & {
+  consigneeTel: string
+  consigneeAddr: string
+  toDoor_dictText: string
+  tailSupplierId_dictText: string
+  tailTrackWebsite: string
+  tailNo: string
+  tailCarNo: string
+  tailDriverInfo: string
+  tailSupplierFeePayer_dictText: string
+  img18List: string[]
+  sendInfoList: DeliveryLeg[]
+  /** Empty for a customer without the finance permission. */
+  incomeFeeList: FeeRow[]
+}

@@ -1,17 +1,15 @@
-// Waybills: the list with its tabs, the detail, photos, tracks and the customer's own remark.
+// Waybills: the list with its tabs, the detail, photos and the customer's own remark.
 import { apiRequest } from './client'
-import type { ListParams, PageRecord, TabRecord, WaybillRow } from './types'
+import type { ListParams, PageRecord, TabRecord, WaybillDetail, WaybillRow } from './types'
 
 export const orderPageList = (data: ListParams = {}) => apiRequest<PageRecord<WaybillRow>>('/vetra-oms/oms/order/list', data, { loading: true })
 export const orderListTab = (data: ListParams = {}) => apiRequest<TabRecord[]>('/vetra-oms/oms/order/listTab', data)
-export const orderGetDetail = (data: { id: string | number; feedType?: number }) => apiRequest<Record<string, unknown>>('/vetra-oms/oms/order/getDetail', data, { loading: true })
+export const orderGetDetail = (data: { id: string | number; feedType?: number }) => apiRequest<WaybillDetail | null>('/vetra-oms/oms/order/getDetail', data, { loading: true })
 
 export const orderGetImgList = (data: { ordId: string | number; imgTypeList: (string | number)[] }) =>
   apiRequest<string[] | null>('/vetra-oms/apps-jiyun/order/getImgList', data, { loading: true })
 
 export const orderSaveMyRemark = (data: { id: string | number; myRemark: string }) => apiRequest('/vetra-oms/oms/order/saveMyRemark', data, { loading: true })
-
-export const trackSearchTrack = (data: { stringList: string[] }) => apiRequest<unknown>('/vetra-oms/oms/track/searchTrack', data, { loading: true })
 
 /** What the waybill filter narrows the list by. */
 export type WaybillFilters = {

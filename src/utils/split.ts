@@ -1,5 +1,6 @@
 // Splitting typed or pasted order numbers; kept apart from the rest so it runs anywhere.
-const SEPARATORS = /[，,/、|\s]+/gu
+// zero-width characters come with numbers pasted from chat apps and split like blanks
+const SEPARATORS = /[，,/、|\s\u200b-\u200d\u2060\ufeff]+/gu
 
 /** The distinct numbers of a typed or pasted text, in first-seen order, at most `limit`. */
 export function splitNumberList(text: string, limit = 40): string[] {

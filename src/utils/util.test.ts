@@ -29,6 +29,9 @@ describe('splitNumberList', () => {
     ['', []],
     ['📦12 🚚34,📦12', ['📦12', '🚚34']],
     ['a\u3000b', ['a', 'b']],
+    // chat apps put zero-width characters around what they link
+    ['MV1\u200bMV2\u200c,\u200dMV3\u2060MV4\ufeffMV5', ['MV1', 'MV2', 'MV3', 'MV4', 'MV5']],
+    ['\u200bMV2612011000\u200b', ['MV2612011000']],
   ])('%j gives %j', (text, expected) => {
     expect(splitNumberList(text)).toEqual(expected)
   })
