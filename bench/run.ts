@@ -14,6 +14,7 @@ import { demoSession, listBench } from './lists'
 import { buildFloor } from './floor/build'
 import { lighthouseBench } from './lighthouse'
 import { optionsBench } from './options'
+import { trackBench } from './track'
 
 interface Chunk {
   file: string
@@ -114,6 +115,7 @@ try {
 
   await listBench(browser, sandbox, dataDir, demoPassword)
   await optionsBench(browser, sandbox, demoPassword)
+  await trackBench(browser, sandbox, demoPassword)
 } finally {
   await browser.close()
   await sandbox.close()

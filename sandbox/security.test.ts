@@ -220,6 +220,8 @@ const refusedWith = (status: number, code: number, message?: string | RegExp) =>
 /** Every route that answers without a session. A new one is a decision to be made here. */
 const PUBLIC_ROUTES = [
   'POST /vetra-oms/api/auth/login',
+  // the login screen's track search: numbers and tracks only
+  'POST /vetra-oms/oms/track/searchTrack',
   'POST /vetra-tms/apps-jiyun/translate/getBySourceCategory',
   'POST /vetra-oms/api/oss/uploadFile/temp',
   'POST /vetra-oms/oms/register/counties',
@@ -229,6 +231,8 @@ const PUBLIC_ROUTES = [
 /** Every other route of the API, with a path that reaches it. */
 const PROTECTED: [method: 'GET' | 'POST', path: string][] = [
   ['POST', '/vetra-oms/omsUser/getMenuPermissions'],
+  ['POST', '/vetra-oms/oms/track/search'],
+  ['POST', '/vetra-oms/oms/order/getDetail'],
   ['POST', '/vetra-oms/apps-jiyun/baseData/list'],
   ['POST', '/vetra-tms/apps-jiyun/baseData/list'],
   ['GET', '/vetra-oms/api/dict/getEnum/QmtOrderStatusEnum'],

@@ -20,7 +20,7 @@ import type { Db } from '../db'
 import { fail, ok, pick, type Lang } from '../envelope'
 import { WAYBILL_STATUSES, type WaybillRecord } from '../model'
 import { detailExtra, eventsOf, FEES, factsOf, laterPartEvents, splitBoxes, splitWaybill, UNITS, type SeedEvent } from '../seed/track'
-import { Refusal, answer, bad, dictText, enumText, idOf, type Pair, type Params } from './lists'
+import { Refusal, answer, bad, dictText, enumText, idOf, refusing, type Pair, type Params } from './lists'
 import { PERMISSION, PUBLIC, needs, seesFinance } from '../guard'
 import { presentWaybill, readWaybills, STATUS_NAMES } from './waybills'
 
@@ -229,8 +229,8 @@ export async function trackRoutes(app: FastifyInstance, ctx: GatewayContext): Pr
   app.post(
     '/vetra-oms/oms/track/searchTrack',
     PUBLIC,
-    answer((req, p) => {
-      // numbers and the track only: nothing about the consignee or the fees
+    // answered for anyone: no customer, so numbers and the track only, nothing about the consignee or the fees
+    refusing((req, p) => {
       const present = (w: WaybillRecord): PublicTrackFound => ({
         id: String(w.id),
         orderNo: w.orderNo,
