@@ -1,4 +1,4 @@
-// Applying for an account (country codes, SMS code, submission), the service team, and unread notices.
+// Applying for an account (country codes, SMS code, submission) and the service team.
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { GatewayContext } from '../context'
@@ -49,25 +49,4 @@ export async function accountRoutes(app: FastifyInstance, ctx: GatewayContext): 
   })
 
   app.post('/vetra-oms/oms/omsUser/getMyServiceTeam', async (req) => ok(serviceTeam(ctx, req)))
-
-  app.post<{ Body: { msgSendSource?: unknown; msgRead?: unknown; pageNo?: unknown; pageSize?: unknown } }>('/vetra-oms/message-notice/list', async (req) => {
-    const b = req.body ?? {}
-    const source = b.msgSendSource === undefined ? null : String(b.msgSendSource)
-    const read = b.msgRead === undefined ? null : String(b.msgRead)
-    const size = Math.min(100, Math.max(1, Number(b.pageSize) || 10))
-    const current = Math.max(1, Number(b.pageNo) || 1)
-    const where = `customer_id = ? AND (? IS NULL OR msg_send_source = ?) AND (? IS NULL OR msg_read = ?)`
-    const args = [req.customerId, source, source, read, read]
-    const total = (ctx.db.prepare(`SELECT count(*) n FROM message WHERE ${where}`).get(...args) as { n: number }).n
-    const rows = ctx.db
-      .prepare(`SELECT id, msg_send_source, msg_title, msg_read, receive_time FROM message WHERE ${where} ORDER BY receive_time DESC LIMIT ? OFFSET ?`)
-      .all(...args, size, (current - 1) * size) as { id: number; msg_send_source: string; msg_title: string; msg_read: string; receive_time: string }[]
-    return ok({
-      records: rows.map((r) => ({ id: String(r.id), msgSendSource: r.msg_send_source, msgTitle: r.msg_title, msgRead: r.msg_read, msgReceiveTime: r.receive_time })),
-      total,
-      size,
-      current,
-      pages: Math.max(1, Math.ceil(total / size)),
-    })
-  })
 }
