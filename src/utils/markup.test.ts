@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
-import { safeImage, safeLink, textOf } from './markup'
+import { safeImage, safeLink, textOf, unreported } from './markup'
 
 // The sanitiser itself is tested in Chromium on the test sheet: happy-dom parses markup otherwise than browsers do.
 
@@ -52,4 +52,14 @@ describe('the text a copy takes from markup', () => {
     ['preformatted text keeps its lines', '<pre>MV2412190031\n  MV2412190032</pre>', 'MV2412190031\nMV2412190032'],
     ['empty paragraphs and blank lines leave no empty line', '<p>&nbsp;</p><p>一</p><div>  </div><p>二</p>', '一\n二'],
   ])('%s', (_name, html, out) => expect(text(html)).toBe(out))
+})
+
+describe('what the browser would report while parsing is renamed first', () => {
+  it.each([
+    ['a style element', '<style>p{}</style><p>a</p>', '<mv-dropped-style>p{}</mv-dropped-style><p>a</p>'],
+    ['in capitals, closed with a blank', '<STYLE>p{}</STYLE >', '<mv-dropped-style>p{}</mv-dropped-style >'],
+    ['a base, as another element without end or content', '<base href="/x/"><p>b</p><BASE/>', '<wbr href="/x/"><p>b</p><wbr/>'],
+    ['style attributes, however written', '<p style="color:red">c</p><td class="x" STYLE = "a"><b\nstyle=x>', '<p data-mv-dropped="color:red">c</p><td class="x" data-mv-dropped = "a"><b\ndata-mv-dropped=x>'],
+    ['the word in text, and tags that only begin alike, stay', '<p>style = 时尚 <stylesheet> <based></p>', '<p>style = 时尚 <stylesheet> <based></p>'],
+  ])('%s', (_name, html, out) => expect(unreported(html)).toBe(out))
 })

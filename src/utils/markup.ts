@@ -78,10 +78,30 @@ function instance(): Purifier {
   return p
 }
 
+// The browser reports an inline style, a style element or a <base> to the page's policy as soon as it parses
+// them, even in the detached document the sanitiser works in, though nothing is applied. They are renamed before
+// parsing, so that the report never comes; the sanitiser then drops them like any unknown element or attribute.
+const STYLE_TAG = /<(\/?)style(?=[\s/>])/gi
+// a <base> has no end and no content: it becomes another element without them
+const BASE_TAG = /<(\/?)base(?=[\s/>])/gi
+const STYLE_ATTRIBUTE = /(<[a-z][^>]*?\s)style(?=\s*=)/gi
+const DROPPED = ['mv-dropped-style']
+
+export function unreported(html: string): string {
+  let out = html.replace(STYLE_TAG, '<$1mv-dropped-style').replace(BASE_TAG, '<$1wbr')
+  for (let before = ''; before !== out; ) {
+    before = out
+    out = out.replace(STYLE_ATTRIBUTE, '$1data-mv-dropped')
+  }
+  return out
+}
+
+const PARSING: Config = { ...SETTINGS, ADD_FORBID_CONTENTS: DROPPED }
+
 /** The markup with only what is safe to draw left in it. */
 export function sanitizeMarkup(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return instance().sanitize(html, SETTINGS)
+  return instance().sanitize(unreported(html), PARSING)
 }
 
 const BLOCKS = new Set([
@@ -138,6 +158,6 @@ export function textOf(root: ParentNode): string {
 /** The plain text of server markup, read from what the sanitiser leaves of it (never rebuilt as markup). */
 export function markupText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  const fragment = instance().sanitize(html, { ...SETTINGS, RETURN_DOM_FRAGMENT: true })
+  const fragment = instance().sanitize(unreported(html), { ...PARSING, RETURN_DOM_FRAGMENT: true })
   return fragment ? textOf(fragment) : ''
 }
