@@ -97,6 +97,7 @@ describe('counts that follow what was read', () => {
   it.each([
     ['a failed request', (o: Awaited<ReturnType<typeof openCate>>) => o.gw.held(LIST_TAB).at(-1)!.fail(reply('<html>500</html>', 500))],
     ['an answer that is not a list', (o: Awaited<ReturnType<typeof openCate>>) => o.gw.held(LIST_TAB).at(-1)!.answer({ code: 1 })],
+    ['an answer without a result', (o: Awaited<ReturnType<typeof openCate>>) => o.gw.held(LIST_TAB).at(-1)!.answer(null)],
   ])('%s on a later show keeps the rows', async (_name, bad) => {
     const o = await openCate('2')
     await o.answer(CATEGORIES)
