@@ -22,6 +22,7 @@ beforeEach(async () => {
 const LIST_TAB = '/vetra-oms/message-notice/listTab'
 const LIST = '/vetra-oms/message-notice/list'
 const DETAIL = '/vetra-oms/message-notice/detail'
+const NOTICES_LIST = '#/pages/msg/msg?msgAutoType=1&msgSendSource=2&title=%E8%BF%90%E8%90%A5%E5%85%AC%E5%91%8A&msgMailType=101'
 const PERMISSIONS = { menu: ['MorvaneInformInformCtr', 'MorvaneForecastForecastList', 'MorvaneWaybillWaybillList'], field: [] }
 
 const top = (p: Phone) => p.page.locator('.mv-page--top')
@@ -345,7 +346,7 @@ describe('reading the announcements', () => {
 describe('without the message permission', () => {
   it('a list opened by its address says "暂无权限" and asks nothing; the categories are refused by the gateway', async () => {
     const limited = await w.signIn('limited')
-    const p = await w.phone({ session: limited, storage: { permissions: { menu: ['MorvaneWaybillWaybillList', 'MorvaneForecastForecastList'] } }, path: '#/pages/msg/msg?msgAutoType=1&msgSendSource=2&title=%E8%BF%90%E8%90%A5%E5%85%AC%E5%91%8A&msgMailType=101' })
+    const p = await w.phone({ session: limited, storage: { permissions: { menu: ['MorvaneWaybillWaybillList', 'MorvaneForecastForecastList'] } }, path: NOTICES_LIST })
     await onRoute(p.page, 'pages/msg/msg')
     const empty = top(p).locator('[data-test=empty]')
     await empty.waitFor()
@@ -358,5 +359,77 @@ describe('without the message permission', () => {
     expect(await top(p).locator('[data-test=empty]').innerText()).toBe('暂无数据')
     await toastSaid(p, '无权访问该数据')
     expect(w.audit(p, [DEMO_PASSWORD, limited.token])).toEqual({ pageErrors: [], leaks: [] })
+  })
+})
+
+describe('answers a gateway should not give', () => {
+  const envelope = (result: unknown) => JSON.stringify({ success: true, code: 200, message: '', result })
+  async function answering(p: Phone, path: string, result: (body: Record<string, unknown>) => unknown) {
+    await p.page.route(
+      (u) => u.pathname === path,
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: envelope(result(JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>)) }),
+    )
+  }
+
+  it('categories: counts as text or below zero, a list that is not one on the way back', async () => {
+    const p = await phone()
+    let answer: unknown = [
+      { msgSendSource: '2', msgAutoType: '1', msgMailType: '101', msgMailType_dictText: '运营公告', noReadNum: '120' },
+      { msgSendSource: '2', msgAutoType: '1', msgMailType: '102', msgMailType_dictText: '', noReadNum: -1 },
+      'not a category',
+    ]
+    await answering(p, LIST_TAB, () => answer)
+    await p.page.goto(`${w.base}/?fresh=1#/pages/msg/cate?msgSendSource=2`)
+    expect(await categoryRows(p)).toEqual([['运营公告', '99+ 条新消息'], ['--', '']])
+    answer = { records: [] }
+    await top(p).locator('[data-test=category]').first().click()
+    await onRoute(p.page, 'pages/msg/msg')
+    await p.page.goBack()
+    await onRoute(p.page, 'pages/msg/cate')
+    await expect.poll(() => p.requestsTo(LIST_TAB).length).toBe(2)
+    expect(await categoryRows(p)).toEqual([['运营公告', '99+ 条新消息'], ['--', '']])
+    w.tally.badInputs += 4
+    expect(w.audit(p, [DEMO_PASSWORD, demo.token])).toEqual({ pageErrors: [], leaks: [] })
+  })
+
+  it('pages: records null, no current, a time that is no time, a repeated id; a detail with blank attachments and 200 KB of text', async () => {
+    const p = await phone()
+    const record = (id: number, over: Record<string, unknown> = {}) => ({ id: String(id), msgRead: '1', msgSendSource: '2', msgMailType_dictText: '运营公告', msgTitle: `第${id}条`, msgContext: `摘要${id}`, msgReceiveTime: '2026-05-03 14:00:00', ...over })
+    await answering(p, LIST, (b) =>
+      b.pageNo === 1
+        ? { records: [record(1, { msgReceiveTime: 'yesterday' }), record(2, { msgReceiveTime: null })], pages: 3 }
+        : b.pageNo === 2
+          ? { records: [record(2), record(3)], pages: 3 }
+          : { records: null, pages: 3, current: 3 },
+    )
+    const para = '<p>满洲里口岸 铁路运价 12.5 ¥/kg，Забайкальск 2,35 ¥/кг。</p>'
+    await answering(p, DETAIL, () => ({
+      id: '1',
+      msgRead: '1',
+      noticeStatus: 1,
+      forecastNo: '',
+      appendix: `${w.base}/oss/mobile/oms/notice/a.pdf, ,${w.base}/oss/mobile/oms/notice/b.pdf,`,
+      extInfoList: [{ languageType: 'zh_CN', msgTitle: '运价表', msgContextHtml: para.repeat(Math.ceil(200_000 / para.length)) }],
+    }))
+    await p.page.goto(`${w.base}/?fresh=1${NOTICES_LIST}`)
+    await items(p).first().waitFor()
+    expect(await top(p).locator('.mi__time').count()).toBe(0)
+    expect(await top(p).innerText()).not.toContain('Invalid Date')
+    const more = top(p).locator('[data-test=more]')
+    await more.click()
+    await expect.poll(() => ids(p)).toEqual(['1', '2', '3'])
+    await more.click()
+    await expect.poll(() => more.getAttribute('data-state')).toBe('nomore')
+    expect([await ids(p), p.requestsTo(LIST).map((r) => JSON.parse(r.postData() ?? '{}').pageNo)]).toEqual([['1', '2', '3'], [1, 2, 3]])
+
+    await openMessage(p, '1')
+    expect(await popup(p).locator('[data-test=attachment]').allInnerTexts()).toEqual(['1.a', '2.b'])
+    expect(await popup(p).locator('[data-test=rich-text] p').count()).toBe(Math.ceil(200_000 / para.length))
+    await popup(p).locator('[data-test=copy]').click()
+    await toastSaid(p, '复制成功')
+    const copied = (await p.page.evaluate(() => navigator.clipboard.readText())).split('\n')
+    expect([copied.length, copied[1]]).toEqual([Math.ceil(200_000 / para.length) + 1, '满洲里口岸铁路运价 12.5 ¥/kg，Забайкальск 2,35 ¥/кг。'])
+    w.tally.badInputs += 6
+    expect(w.audit(p, [DEMO_PASSWORD, demo.token])).toEqual({ pageErrors: [], leaks: [] })
   })
 })
