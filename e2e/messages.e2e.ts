@@ -48,11 +48,13 @@ async function phone(lang: Lang = 'zh-Hans', path = '#/pages/mine/mine', session
     storage: { permissions: PERMISSIONS },
     path,
     // what the page's policy turned away, in the order it happened
-    beforeLoad: (page) => page.addInitScript(() => {
-      const seen: string[] = []
-      ;(window as unknown as { mvViolations: string[] }).mvViolations = seen
-      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`))
-    }),
+    beforeLoad: async (page) => {
+      await page.addInitScript(() => {
+        const seen: string[] = []
+        ;(window as unknown as { mvViolations: string[] }).mvViolations = seen
+        document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`))
+      })
+    },
   })
   await p.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: w.base })
   return p

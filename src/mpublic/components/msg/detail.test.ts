@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MessageVersion } from '@/api/types'
 import { detail, row } from '@/test/messages'
-import { attachmentsOf, chooseVersions, copyText, openedMessage } from './detail'
+import { attachmentsOf, chooseVersions, copyable, copyText, openedMessage } from './detail'
 
 const OSS = 'http://localhost:8080/oss/mobile/oms/notice/'
 
@@ -70,5 +70,8 @@ describe('the text a copy puts on the clipboard', () => {
     ['Russian words stay apart', { msgTitle: 'Тарифы', msgContextHtml: '<p>Через Забайкальск&nbsp;— 2,35 ¥/кг</p>' }, 'Тарифы\nЧерез Забайкальск — 2,35 ¥/кг'],
     ['no markup: the preview that stands in', { msgTitle: '列表标题', msgContextHtml: '', preview: '列表摘要' }, '列表标题\n列表摘要'],
     ['nothing to copy', { msgTitle: '列表标题', msgContextHtml: ' ', preview: '' }, null],
-  ])('%s', (_name, v, out) => expect(copyText({ languageType: 'zh_CN', preview: '', ...v })).toBe(out))
+  ])('%s', (_name, v, out) => {
+    const version = { languageType: 'zh_CN', preview: '', ...v }
+    expect([copyText(version), copyable(version)]).toEqual([out, out !== null])
+  })
 })

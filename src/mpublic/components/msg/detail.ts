@@ -94,3 +94,6 @@ export function copyText(v: ShownVersion): string | null {
   if (!body && !v.msgContextHtml.trim()) return null
   return [v.msgTitle, body].filter((s) => s !== '').join('\n')
 }
+
+/** Whether a version has anything to copy, without working the text out (a long notice costs to read). */
+export const copyable = (v: ShownVersion) => v.msgContextHtml.trim() !== '' || v.preview.trim() !== ''
