@@ -9,12 +9,12 @@ const STORE = 'sandbox/seed/images/mobile/'
 
 // --- the image store's own pictures -----------------------------------------
 
-// an open, empty tray under a soft cloud: nothing here (or nothing for you)
+// an open, empty tray on the pages' own grey: nothing here (or nothing for you)
 const noauth = () =>
   svg(
     400,
     400,
-    `<rect width="400" height="400" fill="#fff"/>
+    `<rect width="400" height="400" fill="${C.mist}"/>
 <ellipse cx="200" cy="206" rx="150" ry="120" fill="${C.pale}"/>
 ${sparkle(88, 110, 1, '#CBD9F5')}${sparkle(318, 92, 0.7, C.sky)}
 <circle cx="312" cy="270" r="6" fill="${C.orange}" opacity=".7"/>

@@ -172,7 +172,7 @@ export function seedMessages(c: SeedCustomer, records: CustomerRecords, today: D
       ru: {
         title: `Счёт ${b.receiptNo} выставлен`,
         context: `К оплате по накладной ${b.orderNo}: ${usd(b.amount).replace('.', ',')} USD; можно в RUB или KZT.`,
-        html: `<p>Выставлен счёт по накладной ${b.orderNo}:</p><table><thead><tr><th>Валюта</th><th>К оплате</th></tr></thead><tbody><tr><td>USD</td><td>${usd(b.amount).replace('.', ',')}</td></tr><tr><td>RUB</td><td>${ruNumber(rubAmount)}</td></tr><tr><td>KZT</td><td>${ruNumber(kzt)}</td></tr></tbody></table><p>Оплатите в течение 7 дней.</p>`,
+        html: `<p>Выставлен счёт по накладной ${b.orderNo}:</p><table><thead><tr><th>Валюта</th><th>К оплате</th></tr></thead><tbody><tr><td>USD</td><td>${usd(b.amount).replace('.', ',')}</td></tr><tr><td>RUB</td><td>${ruNumber(rubAmount)}</td></tr><tr><td>KZT</td><td>${ruNumber(kzt)}</td></tr></tbody></table><p>Оплатите в течение 7\u00a0дней.</p>`,
       },
     }
     out.push(message('204', text, i >= counts.bill[1], dayjs(b.time).valueOf()))
@@ -184,7 +184,7 @@ export function seedMessages(c: SeedCustomer, records: CustomerRecords, today: D
     )
   }
   if (counts.consult) {
-    out.push(message('301', { zh: { title: '您关于灯具清关的咨询已回复', context: '灯具清关需提供 EAC 合格证，可代办。', html: '<p>灯具清关需要 EAC 合格证，我司可代办，约 5 个工作日。</p>' }, ru: { title: 'Ответ на ваш вопрос о светильниках', context: 'Для светильников нужен сертификат ЕАС — оформим за вас.', html: '<p>Для светильников нужен сертификат ЕАС. Оформим за вас примерно за 5 рабочих дней.</p>' } }, false, at(3)))
+    out.push(message('301', { zh: { title: '您关于灯具清关的咨询已回复', context: '灯具清关需提供 EAC 合格证，可代办。', html: '<p>灯具清关需要 EAC 合格证，我司可代办，约 5 个工作日。</p>' }, ru: { title: 'Ответ на ваш вопрос о светильниках', context: 'Для светильников нужен сертификат ЕАС — оформим за вас.', html: '<p>Для светильников нужен сертификат ЕАС. Оформим за вас примерно за 5\u00a0рабочих дней.</p>' } }, false, at(3)))
   }
   return out
 }

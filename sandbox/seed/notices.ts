@@ -169,7 +169,7 @@ export function operations(kind: number, k: number, d: dayjs.Dayjs): NoticeText 
       const wait = 1 + (k % 4)
       return {
         zh: { title: `${border}口岸通关情况通报（${zhDate(d)}）`, context: `${border}口岸目前换装排队约${wait}天，在途运单时效相应顺延。`, html: p(`${border}口岸近期货量较大，换装排队约 <b>${wait} 天</b>。`, '受影响运单的预计到货时间将在轨迹中更新，无需另行咨询。') },
-        ru: { title: `Обстановка на переходе ${borderRu} на ${ruDate(d)}`, context: `На переходе ${borderRu} очередь на перегруз около ${wait} дн.; сроки в пути сдвигаются.`, html: p(`На переходе ${borderRu} большой поток грузов: очередь на перегруз — около <b>${wait} дн.</b>`, 'Ожидаемые даты прибытия обновятся в трекинге.') },
+        ru: { title: `Обстановка на переходе ${borderRu} на ${ruDate(d)}`, context: `На переходе ${borderRu} очередь на перегруз около ${wait}\u00a0дн.; сроки в пути сдвигаются.`, html: p(`На переходе ${borderRu} большой поток грузов: очередь на перегруз — около <b>${wait}\u00a0дн.</b>`, 'Ожидаемые даты прибытия обновятся в трекинге.') },
       }
     }
     case 2:
@@ -184,7 +184,7 @@ export function operations(kind: number, k: number, d: dayjs.Dayjs): NoticeText 
       const [city, cityRu] = CITIES[k % CITIES.length]
       return {
         zh: { title: `新增${city}派送服务`, context: `${zhDate(d)}起，铁路与卡航到货可派送至${city}。`, html: p(`${zhDate(d)}起新增${city}送货上门服务，到仓后 2–4 个工作日送达。`, '派送费用以账单为准。') },
-        ru: { title: `Доставка в город ${cityRu}`, context: `С ${ruDate(d)} доставляем до двери в городе ${cityRu}.`, html: p(`С ${ruDate(d)} доставляем грузы до двери в городе ${cityRu}: 2–4 рабочих дня после прибытия на склад.`, 'Стоимость доставки — в счёте.') },
+        ru: { title: `Доставка в город ${cityRu}`, context: `С ${ruDate(d)} доставляем до двери в городе ${cityRu}.`, html: p(`С ${ruDate(d)} доставляем грузы до двери в городе ${cityRu}: 2–4\u00a0рабочих дня после прибытия на склад.`, 'Стоимость доставки — в счёте.') },
       }
     }
     case 5: {
@@ -206,7 +206,7 @@ export function operations(kind: number, k: number, d: dayjs.Dayjs): NoticeText 
       const days = 9 + (k % 3)
       return {
         zh: { title: `霍尔果斯卡航时效更新（${zhDate(d)}）`, context: `广州经霍尔果斯至阿拉木图卡航时效约${days}天。`, html: p(`广州 → 霍尔果斯 → 阿拉木图卡航当前时效约 <b>${days} 天</b>，塔什干、比什凯克另加 3 天。`) },
-        ru: { title: `Автоэкспресс через Хоргос: сроки на ${ruDate(d)}`, context: `Гуанчжоу — Алматы через Хоргос: около ${days} дн.`, html: p(`Автоэкспресс Гуанчжоу → Хоргос → Алматы идёт около <b>${days} дн.</b>; до Ташкента и Бишкека — ещё 3 дня.`) },
+        ru: { title: `Автоэкспресс через Хоргос: сроки на ${ruDate(d)}`, context: `Гуанчжоу — Алматы через Хоргос: около ${days}\u00a0дн.`, html: p(`Автоэкспресс Гуанчжоу → Хоргос → Алматы идёт около <b>${days}\u00a0дн.</b>; до Ташкента и Бишкека — ещё 3\u00a0дня.`) },
       }
     }
     case 8: {
@@ -255,8 +255,8 @@ export function rates(k: number, d: dayjs.Dayjs): NoticeText {
     ['带电 / 液体', price(3.5), price(2.8)],
   ]
   const rowsRu = [
-    ['Обычный груз от 100 кг', price(0), price(-0.8)],
-    ['Обычный груз до 100 кг', price(1.2), price(0.4)],
+    ['Обычный груз от 100\u00a0кг', price(0), price(-0.8)],
+    ['Обычный груз до 100\u00a0кг', price(1.2), price(0.4)],
     ['С батареями / жидкости', price(3.5), price(2.8)],
   ]
   const dir = up > 0 ? ['上调', 'повышение'] : ['下调', 'снижение']
@@ -268,8 +268,8 @@ export function rates(k: number, d: dayjs.Dayjs): NoticeText {
     },
     ru: {
       title: `Тарифы: ${line.ru} с ${ruDate(d)}`,
-      context: `${line.ru[0].toUpperCase() + line.ru.slice(1)}: ${dir[1]} на ${String(Math.abs(up)).replace('.', ',')} ${line.unit} для груза, принятого с ${ruDate(d)}.`,
-      html: p(`Для груза, принятого на склад с ${ruDate(d)}, тарифы через ${line.viaRu} (${line.unit}):`) + table(['Груз', 'Гуанчжоу', 'Иу'], rowsRu.map((r) => r.map((c) => c.replace('.', ',')))) + p('Для груза, уже принятого на склад, действуют прежние тарифы.'),
+      context: `${line.ru[0].toUpperCase() + line.ru.slice(1)}: ${dir[1]} на ${String(Math.abs(up)).replace('.', ',')}\u00a0¥/кг для груза, принятого с ${ruDate(d)}.`,
+      html: p(`Для груза, принятого на склад с ${ruDate(d)}, тарифы через ${line.viaRu}, ¥/кг:`) + table(['Груз', 'Гуанчжоу', 'Иу'], rowsRu.map((r) => r.map((c) => c.replace('.', ',')))) + p('Для груза, уже принятого на склад, действуют прежние тарифы.'),
     },
     appendix: k === 1 ? `${FILES.tariffPdf},${FILES.missingXlsx}` : undefined,
   }
@@ -293,7 +293,7 @@ const CUSTOMS: NoticeText[] = [
   },
   {
     zh: { title: '后贝加尔斯克口岸海关抽检比例上调', context: '本月后贝加尔斯克口岸抽检比例上调至 30%，清关时效延长 1–2 天。', html: p('本月后贝加尔斯克口岸海关抽检比例上调至 <b>30%</b>，清关时效预计延长 1–2 天，请合理安排备货。') },
-    ru: { title: 'Забайкальск: таможня проверяет чаще', context: 'В этом месяце досматривают до 30% грузов; оформление дольше на 1–2 дня.', html: p('В этом месяце таможня в Забайкальске досматривает до <b>30%</b> грузов — оформление займёт на 1–2 дня дольше.') },
+    ru: { title: 'Забайкальск: таможня проверяет чаще', context: 'В этом месяце досматривают до 30% грузов; оформление дольше на 1–2\u00a0дня.', html: p('В этом месяце таможня в Забайкальске досматривает до <b>30%</b> грузов — оформление займёт на 1–2\u00a0дня дольше.') },
   },
   {
     zh: { title: '清关资料所需文件清单', context: '清关需提供装箱单、发票、合同，部分货物需合格证。', html: p('请在建单前准备：') + '<ol><li>装箱单（品名、件数、重量）；</li><li>商业发票；</li><li>合同；</li><li>EAC 合格证（如需）。</li></ol>' },
