@@ -35,6 +35,9 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
     },
   },
+  // server markup is drawn in one place only, through the sanitiser
+  { files: ['**/*.vue'], rules: { 'vue/no-v-html': 'error' } },
+  { files: ['src/mpublic/components/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test/**'],

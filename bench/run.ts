@@ -15,6 +15,7 @@ import { buildFloor } from './floor/build'
 import { lighthouseBench } from './lighthouse'
 import { optionsBench } from './options'
 import { trackBench } from './track'
+import { messageBench } from './messages'
 
 interface Chunk {
   file: string
@@ -116,6 +117,7 @@ try {
   await listBench(browser, sandbox, dataDir, demoPassword)
   await optionsBench(browser, sandbox, demoPassword)
   await trackBench(browser, sandbox, demoPassword)
+  await messageBench(browser, sandbox, dataDir, demoPassword)
 } finally {
   await browser.close()
   await sandbox.close()

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { hashPassword } from './auth'
 import { customers, type Dataset } from './seed/customers'
 import { listSeed } from './seed/lists'
-import { notices } from './seed/messages'
+import { seedMessageCentre } from './seed/messageRecords'
 import { currencies, dictionaries, enums, translations108 } from './seed/dictionaries'
 
 export type Db = Database.Database
@@ -114,13 +114,29 @@ CREATE TABLE application (
   visit_card_url TEXT,
   created_at INTEGER NOT NULL
 );
+-- the categories every customer has; a message names its category by the category's code
+CREATE TABLE message_category (
+  code TEXT PRIMARY KEY,
+  sort INTEGER NOT NULL,
+  msg_send_source TEXT NOT NULL,
+  msg_auto_type TEXT NOT NULL,
+  name TEXT NOT NULL,
+  name_ru TEXT NOT NULL
+);
 CREATE TABLE message (
   id INTEGER PRIMARY KEY,
   customer_id INTEGER NOT NULL REFERENCES customer(id),
   msg_send_source TEXT NOT NULL,
+  msg_auto_type TEXT NOT NULL,
+  category_code TEXT NOT NULL REFERENCES message_category(code),
+  -- the Chinese title; every language's title and text are in versions_json
   msg_title TEXT NOT NULL,
   msg_read TEXT NOT NULL,
-  receive_time TEXT NOT NULL
+  receive_time TEXT NOT NULL,
+  notice_status INTEGER NOT NULL DEFAULT 1,
+  forecast_no TEXT NOT NULL DEFAULT '',
+  appendix TEXT NOT NULL DEFAULT '',
+  versions_json TEXT NOT NULL
 );
 CREATE INDEX message_unread ON message(customer_id, msg_send_source, msg_read);
 CREATE TABLE upload (
@@ -169,8 +185,7 @@ export function seed(db: Db, o: OpenOptions): void {
       addCustomer.run({ ...c, hash: hashPassword(o.demoPassword), menu: JSON.stringify(c.menu), field: JSON.stringify(c.field) })
     }
     seedLists(db, o)
-    const addMessage = db.prepare(`INSERT INTO message (customer_id, msg_send_source, msg_title, msg_read, receive_time) VALUES (?, ?, ?, ?, ?)`)
-    for (const c of customers(o.dataset)) for (const m of notices(c.id, o.today ?? new Date())) addMessage.run(c.id, m.source, m.title, m.read, m.time)
+    seedMessageCentre(db, customers(o.dataset), o.today ?? new Date())
     const addItem = db.prepare(`INSERT INTO dict_item (id, code, sort, item_json, status) VALUES (?, ?, ?, ?, ?)`)
     for (const [code, items] of Object.entries(dictionaries)) {
       items.forEach((item, i) => addItem.run(item.id, code, i, JSON.stringify(item), item.status ?? 1))

@@ -260,21 +260,13 @@ describe('service team and notices', () => {
     expect(team.filter((m: { avatar: string; wxQrCode: string }) => !m.avatar && !m.wxQrCode)).toHaveLength(1)
   })
 
-  it('counts unread notices by source, for the customer only, and only with the notice permission', async () => {
+  it('counts unread notices by source; a customer without the message permission is refused them', async () => {
     const demo = await login(pro())
     const limited = await login(pro(), 'limited')
-    const list = async (token: string, source: string) => (await post(pro(), '/vetra-oms/message-notice/list', { msgSendSource: source, msgRead: '0' }, token)).json()
-    const total = async (token: string, source: string) => (await list(token, source)).result.total
-    expect([await total(demo, '2'), await total(demo, '1')]).toEqual([112, 5])
-    expect(await list(limited, '2')).toEqual({ success: true, code: 403, message: '无权限访问', result: null })
-    const db = ctxs.pro!.db
-    const menu = db.prepare(`SELECT menu_json FROM customer WHERE username = 'limited'`).pluck().get() as string
-    db.prepare(`UPDATE customer SET menu_json = ? WHERE username = 'limited'`).run(JSON.stringify([...(JSON.parse(menu) as string[]), 'MorvaneInformInformCtr']))
-    try {
-      expect([await total(limited, '2'), await total(limited, '1')]).toEqual([2, 0])
-    } finally {
-      db.prepare(`UPDATE customer SET menu_json = ? WHERE username = 'limited'`).run(menu)
-    }
+    const count = async (token: string, source: string) => (await post(pro(), '/vetra-oms/message-notice/list', { msgSendSource: source, msgRead: '0' }, token)).json()
+    expect([(await count(demo, '2')).result.total, (await count(demo, '1')).result.total]).toEqual([112, 5])
+    // each customer's own counts with the permission are tested with the other message paths (messages.test.ts)
+    expect([(await count(limited, '2')).code, (await count(limited, '1')).code]).toEqual([403, 403])
   })
 })
 

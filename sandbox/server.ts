@@ -19,6 +19,7 @@ import { forecastRoutes } from './routes/forecasts'
 import { transRoutes } from './routes/transactions'
 import { billRoutes } from './routes/bills'
 import { trackRoutes } from './routes/track'
+import { messageRoutes } from './routes/messages'
 import { seed } from './db'
 
 export interface BuildOptions {
@@ -140,6 +141,7 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
   await transRoutes(app, ctx)
   await billRoutes(app, ctx)
   await trackRoutes(app, ctx)
+  await messageRoutes(app, ctx)
 
   // test steering: only when the sandbox was started for tests, only from this machine, and what changes state only
   // by a request that no page of another site can send (a JSON body, a DELETE, or the X-Sandbox-Steer header)

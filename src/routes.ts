@@ -14,7 +14,7 @@ export const routeTable = [
   { path: 'platform/update/popup', customBar: true, scrollOff: true, transparent: true, title: '发现新版本' },
   { path: 'pages/fore/fore', title: '订单预报', params: ['id'] },
   { path: 'pages/order/order', title: '运单管理', params: ['status', 'name', 'timeType', 'queryTitle'] },
-  { path: 'pages/query/query', title: '预报订单管理', params: ['status', 'name', 'timeType', 'queryTitle'] },
+  { path: 'pages/query/query', title: '预报订单管理', params: ['status', 'name', 'timeType', 'queryTitle', 'unionListStr'] },
   { path: 'pages/flow/flow', title: '交易流水' },
   { path: 'pages/bill/bill', title: '账单', params: ['status', 'name', 'timeType', 'queryTitle'] },
   { path: 'pages/options/options', title: '选项', params: ['type', 'mode', 'code', 'label'] },

@@ -1,12 +1,11 @@
-// Applying for an account (country codes, SMS code, submission), the service team, and unread notices.
+// Applying for an account (country codes, SMS code, submission) and the service team.
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { isLocalOrigin, type GatewayContext } from '../context'
 import { fail, msg, ok, pick } from '../envelope'
-import { PERMISSION, PUBLIC, needs, signedIn } from '../guard'
+import { PUBLIC, signedIn } from '../guard'
 import type { Limits } from '../limits'
 import { serviceTeam } from '../seed/team'
-import { answer, one, positive } from './lists'
 import { TEMP_PREFIX } from './upload'
 
 const SMS_TTL_MS = 10 * 60 * 1000
@@ -102,28 +101,4 @@ export async function accountRoutes(app: FastifyInstance, ctx: GatewayContext, l
   })
 
   app.post('/vetra-oms/oms/omsUser/getMyServiceTeam', signedIn(async (req: FastifyRequest) => ok(serviceTeam(ctx, req))))
-
-  app.post(
-    '/vetra-oms/message-notice/list',
-    needs(PERMISSION.notices),
-    answer((_req, p, customerId) => {
-      const source = one(p, 'msgSendSource', ['1', '2']) ?? null
-      const read = one(p, 'msgRead', ['0', '1']) ?? null
-      const size = positive(p, 'pageSize', 10, 100)
-      const current = positive(p, 'pageNo', 1, 100000)
-      const where = `customer_id = ? AND (? IS NULL OR msg_send_source = ?) AND (? IS NULL OR msg_read = ?)`
-      const args = [customerId, source, source, read, read]
-      const total = (ctx.db.prepare(`SELECT count(*) n FROM message WHERE ${where}`).get(...args) as { n: number }).n
-      const rows = ctx.db
-        .prepare(`SELECT id, msg_send_source, msg_title, msg_read, receive_time FROM message WHERE ${where} ORDER BY receive_time DESC LIMIT ? OFFSET ?`)
-        .all(...args, size, (current - 1) * size) as { id: number; msg_send_source: string; msg_title: string; msg_read: string; receive_time: string }[]
-      return ok({
-        records: rows.map((r) => ({ id: String(r.id), msgSendSource: r.msg_send_source, msgTitle: r.msg_title, msgRead: r.msg_read, msgReceiveTime: r.receive_time })),
-        total,
-        size,
-        current,
-        pages: Math.max(1, Math.ceil(total / size)),
-      })
-    }),
-  )
 }

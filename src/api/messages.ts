@@ -1,9 +1,8 @@
-// Notices and system messages.
+// Notices and system messages: the categories with their unread counts, pages of messages, a message, its read mark.
 import { apiRequest } from './client'
-import type { PageRecord } from './types'
+import type { MessageCategory, MessageDetail, MessageListParams, MessageReadParams, MessageRow, PageRecord } from './types'
 
-type Data = Record<string, unknown>
-
-export const messageNoticeList = (data: Data = {}) => apiRequest<PageRecord<Record<string, unknown>>>('/vetra-oms/message-notice/list', data)
-export const messageNoticeDetail = (data: Data = {}) => apiRequest('/vetra-oms/message-notice/detail', data, { loading: true })
-export const messageNoticeUpdate = (data: Data = {}) => apiRequest('/vetra-oms/message-notice/updateNotice', data, { loading: true })
+export const messageNoticeListTab = () => apiRequest<MessageCategory[]>('/vetra-oms/message-notice/listTab', {})
+export const messageNoticeList = (data: MessageListParams) => apiRequest<PageRecord<MessageRow>>('/vetra-oms/message-notice/list', { ...data })
+export const messageNoticeDetail = (data: { id: string }) => apiRequest<MessageDetail | null>('/vetra-oms/message-notice/detail', data, { loading: true })
+export const messageNoticeUpdate = (data: MessageReadParams) => apiRequest<null>('/vetra-oms/message-notice/updateNotice', { ...data }, { loading: true })

@@ -447,3 +447,80 @@ export type WaybillDetail = WaybillRow & {
   /** Empty for a customer without the finance permission. */
   incomeFeeList: FeeRow[]
 }
+
+// ---- the message centre: categories with their unread counts, message rows, a message's detail
+
+/** Who sent a message: 1 the system, 2 the forwarder's staff (an announcement), 3 a consultation to-do. */
+export type MsgSendSource = '1' | '2' | '3'
+/** 1 a notification, 2 a to-do item. */
+export type MsgAutoType = '1' | '2'
+/** A category of messages of one kind. Announcement categories carry a mail type, the others a manager type. */
+export type MessageCategory = {
+  msgSendSource: MsgSendSource
+  msgAutoType: MsgAutoType
+  msgMailType?: string
+  msgMailType_dictText?: string
+  msgManagerType?: string
+  msgManagerType_dictText?: string
+  /** Unread messages of the customer in the category. */
+  noReadNum: number
+}
+
+/** A row of a message list. Texts come in the language asked. */
+export type MessageRow = {
+  id: string
+  msgRead: Flag
+  msgSendSource: MsgSendSource
+  msgAutoType: MsgAutoType
+  msgAutoType_dictText: string
+  msgMailType: string
+  msgMailType_dictText: string
+  msgManagerType: string
+  msgManagerType_dictText: string
+  msgTitle: string
+  /** Plain text preview; may be empty. */
+  msgContext: string
+  /** 3: withdrawn by its sender. */
+  noticeStatus: number
+  /** Local "YYYY-MM-DD HH:mm:ss". */
+  msgReceiveTime: string
+}
+
+export interface MessageListParams {
+  msgSendSource: string
+  msgRead?: Flag
+  msgAutoType?: string
+  msgManagerType?: string
+  msgMailType?: string
+  /** "1": the customer's own view; it narrows nothing. */
+  managerQuery?: '1'
+  /** "2": newest first. */
+  dataSortType?: '1' | '2'
+  pageNo?: number
+  pageSize?: number
+}
+
+/** One language version of a message; the text is server markup. */
+export interface MessageVersion {
+  languageType: 'zh_CN' | 'ru_RU'
+  msgTitle: string
+  msgContextHtml: string
+}
+
+export interface MessageDetail {
+  id: string
+  msgTitle: string
+  msgRead: Flag
+  /** 3: withdrawn by its sender. */
+  noticeStatus: number
+  extInfoList: MessageVersion[]
+  /** Attachment addresses joined by ","; may be empty. */
+  appendix: string
+  /** The forecast order the message is about; may be empty. */
+  forecastNo: string
+}
+
+export interface MessageReadParams {
+  id: string
+  msgRead: '1'
+}

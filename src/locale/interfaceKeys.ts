@@ -474,4 +474,8 @@ export const INTERFACE_KEYS: readonly string[] = [
   "更新时间",
   "所属网络",
   "实时汇率概览业",
+  "该公告已被撤回",
+  "我知道了",
+  "咨询待办",
+  "复制失败",
 ]

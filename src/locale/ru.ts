@@ -518,6 +518,11 @@ export const ruMessages: Record<string, string> = {
   // The lists: inspection results without a checker yet, and the evaluation button before its form exists.
   无验货结果: 'Результатов проверки пока нет',
   评价功能即将上线: 'Оценка скоро будет доступна',
+  // The message centre (categories, message lists, the message popup and page).
+  该公告已被撤回: 'Объявление отозвано',
+  我知道了: 'Понятно',
+  咨询待办: 'Консультация',
+  复制失败: 'Не удалось скопировать',
   // the advantage lines and the company page
   ...contentRu,
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   calculatorShare,
+  copyWithToast,
   currentUserCode,
   dayBoundary,
   deepClone,
@@ -175,6 +176,22 @@ describe('small helpers', () => {
   it('share descriptors point at the image store and their screens', () => {
     expect(homeShare()).toEqual({ title: '加入我们的OMS物流系统，开启您的物流之旅吧！', imageUrl: `${config.imageStore}/mobile/common/share/index_oms.png`, path: '/pages/index/index' })
     expect(calculatorShare().path).toBe('/pages/calculator/calculator')
+  })
+})
+
+describe('copyWithToast', () => {
+  it.each([
+    ['taken', false, true, '复制成功', 'Скопировано'],
+    ['refused', true, false, '复制失败', 'Не удалось скопировать'],
+  ])('a clipboard that has %s it says so only then', async (_case, refuses, taken, zh, ru) => {
+    for (const [lang, toast] of [['zh-Hans', zh], ['ru', ru]] as const) {
+      setTranslationLocale(lang)
+      double().toasts.length = 0
+      double().media.setClipboard = refuses ? () => Promise.reject(new Error('NotAllowedError')) : async (t) => void (double().clipboard.text = t)
+      expect(await copyWithToast('MV2412190031')).toBe(taken)
+      expect(double().toasts.map((t) => t.title)).toEqual([toast])
+    }
+    expect(double().clipboard.text).toBe(taken ? 'MV2412190031' : '')
   })
 })
 

@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { config } from '@/config'
 import { createShare } from '@/platform/share'
 import type { ShareContent, ShareTarget } from '@/platform'
-import { openScreen } from '@/test/screen'
+import { openScreen, requestsTo } from '@/test/screen'
+import { envelope } from '@/test/helpers'
 import { registerPageUrl } from '@/utils/util'
 import Mine from './mine.vue'
 import { badgeText } from './mine'
@@ -73,5 +74,31 @@ describe('the share sheet', () => {
     await pick(label)
     expect(options()).toHaveLength(5)
     expect({ panel: panel.mock.calls.map(([data]) => data.url), clipboard: p.clipboard.text, toasts: p.toasts.map((t) => t.title) }).toEqual(outcome)
+  })
+})
+
+describe('unread badges', () => {
+  const LIST = '/vetra-oms/message-notice/list'
+  const badges = (screen: () => { findAll(s: string): { text(): string }[] }) => screen().findAll('[data-test=badge]').map((b) => b.text())
+
+  it('count each kind, and fall to none when the next customer may not read messages', async () => {
+    const totals: Record<string, number> = { '1': 5, '2': 128 }
+    const { p, screen } = await openScreen('pages/mine/mine', Mine, {
+      storage: { permissions: { menu: ['MorvaneInformInformCtr'] } },
+      answers: { [LIST]: (req) => envelope({ records: [], total: totals[String(req.data?.msgSendSource)], pages: 1, current: 1 }) },
+    })
+    expect(badges(screen)).toEqual(['99+', '5'])
+    expect(requestsTo(p, LIST).map((r) => r.data)).toEqual([
+      { msgSendSource: '1', msgRead: '0' },
+      { msgSendSource: '2', msgRead: '0' },
+    ])
+
+    // another customer signs in on this phone, without the permission; the tab page is still alive
+    p.storage.set('permissions', { menu: ['MorvaneWaybillWaybillList'] })
+    await p.nav.open({ url: '/pages/warehouse/warehouse' })
+    await p.nav.back()
+    await flushPromises()
+    expect(badges(screen)).toEqual([])
+    expect(requestsTo(p, LIST)).toHaveLength(2)
   })
 })
