@@ -14,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => w?.close())
 // every journey starts from the seed: reading changes counts
 beforeEach(async () => {
-  const r = await fetch(w.sandbox.proUrl + '/__sandbox/reset', { method: 'POST' })
+  const r = await fetch(w.sandbox.proUrl + '/__sandbox/reset', { method: 'POST', headers: { 'x-sandbox-steer': '1' } })
   if (!r.ok) throw new Error('reset failed')
   demo = await w.signIn('demo')
 })
@@ -359,7 +359,8 @@ describe('without the message permission', () => {
     await onRoute(p.page, 'pages/msg/cate')
     await top(p).locator('[data-test=empty]').waitFor()
     expect(await top(p).locator('[data-test=empty]').innerText()).toBe('暂无数据')
-    await toastSaid(p, '无权访问该数据')
+    // the gateway's refusal is an answer, code 403 with success: no toast of the request client's
+    expect(await p.toasts()).toEqual([])
     expect(w.audit(p, [DEMO_PASSWORD, limited.token])).toEqual({ pageErrors: [], leaks: [] })
   })
 })
