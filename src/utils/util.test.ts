@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   calculatorShare,
+  copyWithToast,
   currentUserCode,
   dayBoundary,
   deepClone,
@@ -172,6 +173,33 @@ describe('small helpers', () => {
   it('share descriptors point at the image store and their screens', () => {
     expect(homeShare()).toEqual({ title: '加入我们的OMS物流系统，开启您的物流之旅吧！', imageUrl: `${config.imageStore}/mobile/common/share/index_oms.png`, path: '/pages/index/index' })
     expect(calculatorShare().path).toBe('/pages/calculator/calculator')
+  })
+})
+
+describe('copyWithToast', () => {
+  it('says "复制成功" only once the clipboard has taken the text', async () => {
+    let release!: () => void
+    double().media.setClipboard = (text) =>
+      new Promise<void>((resolve) => {
+        release = () => {
+          double().clipboard.text = text
+          resolve()
+        }
+      })
+    const copied = copyWithToast('TQ1 2')
+    await Promise.resolve()
+    expect(double().toasts).toEqual([])
+    release()
+    expect(await copied).toBe(true)
+    expect(double().clipboard.text).toBe('TQ1 2')
+    expect(double().toasts.map((t) => t.title)).toEqual(['复制成功'])
+  })
+
+  it('a clipboard the browser refuses says "复制失败" and never "复制成功"', async () => {
+    double().media.setClipboard = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))
+    setTranslationLocale('ru')
+    expect(await copyWithToast('x')).toBe(false)
+    expect(double().toasts.map((t) => t.title)).toEqual(['Не удалось скопировать'])
   })
 })
 

@@ -195,14 +195,18 @@ export function remoteImage(path: string): string {
   return remote(path.replace(/^\/+/, ''))
 }
 
-/** Copies a text and says so with "复制成功"; a clipboard the browser refuses is only logged. */
-export async function copyWithToast(text: string): Promise<void> {
+/** Copies a text and says so once the clipboard has taken it ("复制成功"); a clipboard the browser refuses says
+ * "复制失败". True when copied. */
+export async function copyWithToast(text: string): Promise<boolean> {
   try {
     await media.setClipboard(text)
-    feedback.toast(i18nFnc('复制成功'), { icon: 'none' })
   } catch (err) {
     log.warn('clipboard refused', err)
+    feedback.toast(i18nFnc('复制失败'), { icon: 'none' })
+    return false
   }
+  feedback.toast(i18nFnc('复制成功'), { icon: 'none' })
+  return true
 }
 
 /** The registration web page of an environment; marked with the client kind it is also the privacy policy. */
