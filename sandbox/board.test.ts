@@ -1,4 +1,5 @@
 // @vitest-environment node
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- the app modules this test reaches read the build's globals
 /// <reference path="../src/vite-env.d.ts" />
 import { createHash } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
