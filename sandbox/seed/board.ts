@@ -27,7 +27,7 @@ const RATES: readonly RateSeed[] = [
   { label: ['卢布私账', 'Рублёвый счёт физлица'], currency: 'CNY', targetCurrency: 'RUB', margin: 0.994, differenceRate: 0, at: '09:30:00' },
   { label: ['坚戈', 'Тенге'], currency: 'CNY', targetCurrency: 'KZT', differenceRate: -0.18, at: '09:35:00' },
   { label: ['欧元', 'Евро'], currency: 'EUR', targetCurrency: 'CNY', differenceRate: null, at: '09:35:00' },
-  { label: ['美元兑卢布', 'Доллар к рублю'], currency: 'USD', targetCurrency: 'RUB', differenceRate: 0.35, at: '10:05:00' },
+  { label: ['美元兑卢布', 'Доллар к\u00a0рублю'], currency: 'USD', targetCurrency: 'RUB', differenceRate: 0.35, at: '10:05:00' },
 ]
 
 const round4 = (n: number) => Math.round(n * 10000) / 10000

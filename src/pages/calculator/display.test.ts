@@ -20,8 +20,8 @@ describe('the calculator in each language', () => {
   ] as const)('%j in %s reads %j', (v, lang, text) => expect(shownNumber(v, lang)).toBe(text))
 
   it.each([
-    ['48%或3.5欧/CC', `48% или 3,5${S}€/см³`],
-    ['0.36欧/CC', `0,36${S}€/см³`],
+    ['48%或3.5欧/CC', `48% или 3,5${S}€/\u2060см³`],
+    ['0.36欧/CC', `0,36${S}€/\u2060см³`],
     ['12.5%', '12,5%'],
     ['15%', '15%'],
   ])('a duty label %s reads %s in Russian and as written in Chinese', (label, ru) => {

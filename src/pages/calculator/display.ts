@@ -21,7 +21,8 @@ export function shownLabel(label: string, lang: Lang): string {
   return label
     .replace(/(\d)\.(\d)/g, '$1,$2')
     .replace(/或/g, ' или ')
-    .replace(/欧\/CC/g, `${NBSP}€/см³`)
+    // a word joiner keeps "€/" and "см³" on one line
+    .replace(/欧\/CC/g, `${NBSP}€/\u2060см³`)
 }
 
 /** The line of the conversion rates above the form, from the tables: "1卢布=0.011美元，…" or "1 RUB = 0,011 USD, …". */
