@@ -394,6 +394,12 @@ describe('the ring, the wallet and the rates', () => {
     expect(screen().findAll('[data-test=rate]')).toHaveLength(0)
   })
 
+  it('rates that fail: the toast, and neither cards nor the notice that the day’s rates are unset', async () => {
+    const { p, screen } = await openScreen('pages/board/board', Board, { storage: signedIn(), answers: answers({ [RATES]: () => reply('', 502) }) })
+    expect(p.toasts.map((t) => t.title)).toEqual(['请求失败'])
+    expect([screen().findAll('[data-test=rate]').length, screen().find('[data-test=rates-none]').exists()]).toEqual([0, false])
+  })
+
   it('rates whose items are no list: the notice', async () => {
     const { screen } = await openScreen('pages/board/board', Board, { storage: signedIn(), answers: answers({ [RATES]: () => envelope({ items: 'none' }) }) })
     expect(screen().find('[data-test=rates-none]').exists()).toBe(true)
