@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setTranslationLocale } from '@/locale'
+import { addServerTexts } from '@/locale/translate'
 import SelfPicker from '@/mpublic/components/self-picker.vue'
 import { openScreen, type OpenedScreen } from '@/test/screen'
 import Calculator from './calculator.vue'
@@ -65,6 +66,15 @@ describe('the calculator', () => {
     expect(o.p.toasts.map((t) => t.title)).toEqual([asked])
     expect(o.screen().find('[data-test=result]').exists()).toBe(false)
     if (missing !== 'price') expect((o.screen().find('[data-test=price]').element as HTMLInputElement).value).toBe('30000')
+  })
+
+  it('a hint word the server ends with a blank still reads "word: label"', async () => {
+    setTranslationLocale('ru')
+    addServerTexts({ 请输入: 'Введите ' })
+    onTestFinished(() => addServerTexts({ 请输入: 'Пожалуйста, введите' }))
+    const o = await open()
+    await calc(o)
+    expect(o.p.toasts.map((t) => t.title)).toEqual(['Введите: Таможенная стоимость'])
   })
 
   it('an electric car hides and skips the volume', async () => {
