@@ -26,7 +26,7 @@ describe('the wallet card', () => {
   ])('rate %j shows as %s', (v, text) => expect(fourDecimals(v)).toBe(text))
 
   it('has no body without a record', () => {
-    expect([walletView(null), walletView('x'), walletView([record])]).toEqual([null, null, null])
+    expect([walletView(null), walletView('x'), walletView([record]), walletView({ code: 403, message: 'no' }), walletView({ ...record, walletAddress: ' ' })]).toEqual([null, null, null, null, null])
   })
 
   it('copies address, network and rate, each on its line, with the labels of the current language', () => {

@@ -18,9 +18,9 @@ export function fourDecimals(v: unknown): string {
   return Number.isFinite(n) ? n.toFixed(4) : '--'
 }
 
-/** The card's body, or null while there is no wallet record. */
+/** The card's body, or null while there is no wallet record (a record without an address is none). */
 export function walletView(answer: unknown): WalletView | null {
-  if (!isRecord(answer)) return null
+  if (!isRecord(answer) || !text(answer.walletAddress)) return null
   return {
     walletAddress: text(answer.walletAddress),
     network_dictText: Number(answer.network) === 1 ? 'trc20' : 'erc20',
