@@ -199,7 +199,7 @@ describe('answers the board cannot read as they are', () => {
     if (await arc.count()) {
       const inside = await arc.evaluate((el) => {
         const b = (el as SVGGraphicsElement).getBBox()
-        const size = Number(el.ownerSVGElement!.getAttribute('width'))
+        const size = Number((el as SVGGraphicsElement).ownerSVGElement!.getAttribute('width'))
         return [b.x >= 0, b.y >= 0, b.x + b.width <= size, b.y + b.height <= size].every(Boolean)
       })
       expect(inside).toBe(true)
