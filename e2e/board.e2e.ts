@@ -136,6 +136,17 @@ describe.each(['zh-Hans', 'ru'] as const)('the board (%s)', (lang) => {
 })
 
 describe('the board', () => {
+  it('two quick taps on a count open one list page', async () => {
+    const p = await openBoard()
+    await loaded(p)
+    await count(p, 'transitingOrder').dblclick()
+    await onRoute(p.page, 'pages/order/order')
+    await p.page.waitForTimeout(500)
+    expect(await p.page.locator('.mv-page[data-route="pages/order/order"]').count()).toBe(1)
+    await top(p).locator('.mv-navbar__btn').click()
+    await onRoute(p.page, 'pages/board/board')
+  })
+
   it('copies the wallet as address, network and rate lines', async () => {
     const session = await w.signIn('demo')
     const p = await openBoard({ session })
