@@ -232,6 +232,12 @@ const PUBLIC_ROUTES = [
 const PROTECTED: [method: 'GET' | 'POST', path: string][] = [
   ['POST', '/vetra-oms/omsUser/getMenuPermissions'],
   ['POST', '/vetra-oms/oms/track/search'],
+  ['POST', '/vetra-oms/oms/data/dataBoardFinance'],
+  ['POST', '/vetra-oms/oms/data/dataBoardForecast'],
+  ['POST', '/vetra-oms/oms/data/dataBoardOrder'],
+  ['POST', '/vetra-oms/oms/data/dataBoardCreateOrder'],
+  ['POST', '/vetra-tms/apps-jiyun/currencyRateConfig/general'],
+  ['POST', '/vetra-oms/apps-jiyun/coinConfig/latest/UT'],
   ['POST', '/vetra-oms/oms/order/getDetail'],
   ['POST', '/vetra-oms/apps-jiyun/baseData/list'],
   ['POST', '/vetra-tms/apps-jiyun/baseData/list'],

@@ -20,6 +20,7 @@ import { transRoutes } from './routes/transactions'
 import { billRoutes } from './routes/bills'
 import { trackRoutes } from './routes/track'
 import { messageRoutes } from './routes/messages'
+import { boardRoutes } from './routes/board'
 import { seed } from './db'
 
 export interface BuildOptions {
@@ -142,6 +143,7 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
   await billRoutes(app, ctx)
   await trackRoutes(app, ctx)
   await messageRoutes(app, ctx)
+  await boardRoutes(app, ctx)
 
   // test steering: only when the sandbox was started for tests, only from this machine, and what changes state only
   // by a request that no page of another site can send (a JSON body, a DELETE, or the X-Sandbox-Steer header)

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { installPlatform } from '@/platform'
 import { testPage, type MemoryPlatform } from '@/platform/memory'
 import { testPlatform } from '@/test/platform'
-import { open, switchTab } from './navigate'
+import { open, openKeepingEmpty, switchTab } from './navigate'
 
 // a chunk that does not arrive, as a dynamic import fails without a network
 const offlineOnce = (failing: string) => {
@@ -39,5 +39,22 @@ describe('navigation', () => {
     expect(await open(stored)).toBe(false)
     expect(p.toasts).toEqual([])
     expect(p.nav.top?.route).toBe('pages/index/index')
+  })
+})
+
+describe('opening a page whose query holds an empty value', () => {
+  it('keeps the empty value as "key=" and encodes the others, so the list reads "all statuses"', async () => {
+    const p = installPlatform(testPlatform()) as MemoryPlatform
+    await p.nav.start()
+    expect(await openKeepingEmpty('pages/order/order', { status: '', name: 'transitingOrder', timeType: -1, queryTitle: '在途 运单&?' })).toBe(true)
+    expect(p.nav.top?.route).toBe('pages/order/order')
+    expect(p.nav.top?.query).toEqual({ status: '', name: 'transitingOrder', timeType: '-1', queryTitle: '在途 运单&?' })
+  })
+
+  it('leaves absent values out', async () => {
+    const p = installPlatform(testPlatform()) as MemoryPlatform
+    await p.nav.start()
+    await openKeepingEmpty('pages/bill/bill', { status: '1', name: undefined, timeType: null })
+    expect(p.nav.top?.query).toEqual({ status: '1' })
   })
 })

@@ -59,6 +59,16 @@ export function open<P extends RouteTarget>(route: P, query?: RouteQuery<P>): Pr
   return settle('open', url, nav.open({ url }))
 }
 
+/** Opens a page whose query says something by an empty value: `status=` tells a list "all statuses", where no
+ * `status` at all means its own start status. Empty values are kept as `key=`; absent ones are left out. */
+export function openKeepingEmpty<P extends RouteTarget>(route: P, query: RouteQuery<P>): Promise<boolean> {
+  const entries = Object.entries(query as Record<string, string | number | boolean | null | undefined>)
+  const base = buildUrl(route, Object.fromEntries(entries.filter(([, v]) => v !== '')))
+  const empty = entries.filter(([, v]) => v === '').map(([k]) => `${encodeURIComponent(k)}=`)
+  const url = empty.length ? `${base}${base.includes('?') ? '&' : '?'}${empty.join('&')}` : base
+  return settle('open', url, nav.open({ url }))
+}
+
 /** Replaces the top page. */
 export function redirect<P extends RouteTarget>(route: P, query?: RouteQuery<P>): Promise<boolean> {
   const url = routeUrl(route, query)

@@ -29,7 +29,7 @@ const billFilters = (p: Params) =>
     timeWindow<BillRecord>(p, { '1': (b) => b.ecCreateTime, '2': (b) => b.sendTime, '3': (b) => b.arriveTime }, '1'),
   ])
 
-const billRules: ListRules<BillRecord> = {
+export const billRules: ListRules<BillRecord> = {
   statuses: BILL_STATUSES,
   names: STATUS_NAMES,
   statusOf: (b) => b.status,
@@ -47,7 +47,7 @@ const overdraftRules: ListRules<BillRecord> = {
 }
 
 /** The customer's bills, the latest confirmed first. */
-function readBills(db: Db, customerId: number): BillRecord[] {
+export function readBills(db: Db, customerId: number): BillRecord[] {
   return (db.prepare(`SELECT status, data_json FROM bill WHERE customer_id = ?`).all(customerId) as { status: BillRecord['status']; data_json: string }[])
     .map((r) => ({ ...(JSON.parse(r.data_json) as BillRecord), status: r.status }))
     .sort(byTimeDesc((b) => b.confirmCreateTime ?? b.ecCreateTime, (b) => b.id))

@@ -50,7 +50,7 @@ const STATUS_NAMES: Record<ForecastStatus, Pair> = {
 }
 const INSPECTION_NAMES: Record<ForecastRow['inspectionStatus'], Pair> = { '0': ['未提交', 'Нет заявки'], '1': ['待验货', 'Ожидает проверки'], '2': ['已验货', 'Проверено'] }
 
-interface Forecast extends ForecastRecord {
+export interface Forecast extends ForecastRecord {
   inspections: Inspection[]
   inspectionStatus: ForecastRow['inspectionStatus']
   inspectionTime: string | null
@@ -60,7 +60,7 @@ interface Inspection extends Omit<InspectionRecord, 'forecastRowId'> {
   attachments: string[]
 }
 
-const forecastRules: ListRules<Forecast> = {
+export const forecastRules: ListRules<Forecast> = {
   statuses: FORECAST_STATUSES,
   names: STATUS_NAMES,
   statusOf: (f) => f.status,
@@ -87,7 +87,7 @@ const forecastRules: ListRules<Forecast> = {
 
 /** The customer's forecast orders (or the one of that id), newest first, with their inspections and what the
  * customer may have changed since the seed. */
-function readForecasts(db: Db, customerId: number, id?: number): Forecast[] {
+export function readForecasts(db: Db, customerId: number, id?: number): Forecast[] {
   const rows = db
     .prepare(`SELECT id, status, remark_receipt, update_by, ec_update_time, data_json FROM forecast WHERE customer_id = ? AND (? IS NULL OR id = ?)`)
     .all(customerId, id ?? null, id ?? null) as { id: number; status: ForecastRecord['status']; remark_receipt: string; update_by: string; ec_update_time: string | null; data_json: string }[]

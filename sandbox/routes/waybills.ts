@@ -42,7 +42,7 @@ export const STATUS_NAMES: Record<WaybillStatus, Pair> = {
   '6': ['已取消', 'Отменено'],
 }
 
-const waybillRules: ListRules<WaybillRecord> = {
+export const waybillRules: ListRules<WaybillRecord> = {
   statuses: WAYBILL_STATUSES,
   names: STATUS_NAMES,
   statusOf: (w) => w.status,

@@ -524,3 +524,65 @@ export interface MessageReadParams {
   id: string
   msgRead: '1'
 }
+
+// ---- the data board
+
+/** The count fields of the board's statistics answers. */
+export type BoardCountKey =
+  | 'waitPayNum'
+  | 'forecastStockNum'
+  | 'inspectionNum'
+  | 'inspectionCompleteNum'
+  | 'transitingOrderNum'
+  | 'invertedNum'
+  | 'expectArriveNum'
+  | 'arriveNum'
+  | 'arriveNoCompleteNum'
+  | 'hasCompleteNum'
+/** One statistics answer: the counts of its section (a later answer overwrites only the fields it carries). */
+export type BoardStatistics = Partial<Record<BoardCountKey, number>>
+
+/** The board's items that count over a time window, by the statistics request that counts them. */
+export type BoardForecastItem = 'forecastStock' | 'inspection' | 'hasInspection'
+export type BoardOrderItem = 'transitingOrder' | 'inverted' | 'expectArrive' | 'arrive' | 'arriveNoComplete' | 'hasComplete'
+export type BoardItemName = BoardForecastItem | BoardOrderItem
+/** Local date-times "YYYY-MM-DD HH:mm:ss" bounding an item's count, named after the item; an item counted over
+ * all time sends neither. */
+export type BoardWindow<N extends string> = Partial<Record<`${N}StartTime` | `${N}EndTime`, string>>
+
+/** Waybills created from warehouse receipts: still to be created and created by the customer, with their shares
+ * as text ("38.50%"). */
+export interface CreateOrderFigures {
+  total: number
+  toBeCreate: number
+  toBeCreatePercentage: string
+  oneselfCreate: number
+  oneselfCreatePercentage: string
+}
+
+export interface ExchangeRateItem {
+  /** The rate's name in the language asked. */
+  labelName: string
+  currency: string
+  targetCurrency: string
+  /** Absent or empty while the day's rate is not set. */
+  newRate: number | string | null
+  /** The change since the day before: above 0 rising, below 0 falling. */
+  differenceRate: number | null
+  /** "YYYY-MM-DD HH:mm:ss". */
+  createTime: string | null
+}
+export interface ExchangeRates {
+  items: ExchangeRateItem[]
+}
+
+/** The forwarder's USDT receiving wallet. */
+export interface WalletRecord {
+  walletAddress: string
+  /** 1 TRC20, anything else ERC20. */
+  network: number
+  currency: string
+  directRate: number
+  targetCurrency: string
+  createTime: string
+}

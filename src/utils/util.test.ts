@@ -193,6 +193,31 @@ describe('copyWithToast', () => {
     }
     expect(double().clipboard.text).toBe(taken ? 'MV2412190031' : '')
   })
+
+  it('says "复制成功" only once the clipboard has taken the text', async () => {
+    let release!: () => void
+    double().media.setClipboard = (text) =>
+      new Promise<void>((resolve) => {
+        release = () => {
+          double().clipboard.text = text
+          resolve()
+        }
+      })
+    const copied = copyWithToast('TQ1 2')
+    await Promise.resolve()
+    expect(double().toasts).toEqual([])
+    release()
+    expect(await copied).toBe(true)
+    expect(double().clipboard.text).toBe('TQ1 2')
+    expect(double().toasts.map((t) => t.title)).toEqual(['复制成功'])
+  })
+
+  it('a clipboard the browser refuses says "复制失败" and never "复制成功"', async () => {
+    double().media.setClipboard = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))
+    setTranslationLocale('ru')
+    expect(await copyWithToast('x')).toBe(false)
+    expect(double().toasts.map((t) => t.title)).toEqual(['Не удалось скопировать'])
+  })
 })
 
 describe('usage events', () => {
