@@ -515,9 +515,8 @@ export const ruMessages: Record<string, string> = {
   链接地址无效: 'Ссылка недействительна',
   无法在应用内打开此页面: 'Эту страницу нельзя открыть в приложении',
   在浏览器中打开: 'Открыть в браузере',
-  // The lists: inspection results without a checker yet, and the evaluation button before its form exists.
+  // The lists: inspection results without a checker yet.
   无验货结果: 'Результатов проверки пока нет',
-  评价功能即将上线: 'Оценка скоро будет доступна',
   // the advantage lines and the company page
   ...contentRu,
 }
