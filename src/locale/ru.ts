@@ -517,6 +517,10 @@ export const ruMessages: Record<string, string> = {
   在浏览器中打开: 'Открыть в браузере',
   // The lists: inspection results without a checker yet.
   无验货结果: 'Результатов проверки пока нет',
+  // The inspection request and its attachment control.
+  验货说明附件: 'Вложения к заявке',
+  添加照片: 'Добавить фото',
+  重试: 'Повторить',
   // the advantage lines and the company page
   ...contentRu,
 }
