@@ -15,6 +15,7 @@ import { waybillRoutes } from './routes/waybills'
 import { forecastRoutes } from './routes/forecasts'
 import { transRoutes } from './routes/transactions'
 import { billRoutes } from './routes/bills'
+import { evaluationRoutes } from './routes/evaluations'
 import { seed } from './db'
 
 /** Paths that answer without a session. */
@@ -97,6 +98,7 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
   await forecastRoutes(app, ctx)
   await transRoutes(app, ctx)
   await billRoutes(app, ctx)
+  await evaluationRoutes(app, ctx)
 
   // test steering: loopback only, and only when the sandbox was started for tests
   if (ctx.testMode) {
