@@ -16,6 +16,7 @@ import { forecastRoutes } from './routes/forecasts'
 import { transRoutes } from './routes/transactions'
 import { billRoutes } from './routes/bills'
 import { evaluationRoutes } from './routes/evaluations'
+import { feeRoutes } from './routes/fees'
 import { seed } from './db'
 
 /** Paths that answer without a session. */
@@ -99,6 +100,7 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
   await transRoutes(app, ctx)
   await billRoutes(app, ctx)
   await evaluationRoutes(app, ctx)
+  await feeRoutes(app, ctx)
 
   // test steering: loopback only, and only when the sandbox was started for tests
   if (ctx.testMode) {
