@@ -17,6 +17,7 @@ import { transRoutes } from './routes/transactions'
 import { billRoutes } from './routes/bills'
 import { evaluationRoutes } from './routes/evaluations'
 import { feeRoutes } from './routes/fees'
+import { inspectionDeskRoutes } from './routes/inspectionDesk'
 import { seed } from './db'
 
 /** Paths that answer without a session. */
@@ -101,6 +102,7 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
   await billRoutes(app, ctx)
   await evaluationRoutes(app, ctx)
   await feeRoutes(app, ctx)
+  await inspectionDeskRoutes(app, ctx)
 
   // test steering: loopback only, and only when the sandbox was started for tests
   if (ctx.testMode) {
