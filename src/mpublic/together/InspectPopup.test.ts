@@ -263,3 +263,22 @@ describe('inspection logic', () => {
     expect([payload.img102FileList?.length, payload.img102List]).toEqual([2, [URL_A]])
   })
 })
+
+describe('pictures in the request', () => {
+  it('one picture done while another still uploads: both tiles stay, and the list holds the done one', async () => {
+    const finish: ((r: UploadReply) => void)[] = []
+    const s = await open()
+    s.p.respondUpload(() => new Promise<UploadReply>((r) => finish.push(r)))
+    await s.request()
+    await s.tick('核对件数')
+    await s.attach('blob:http://localhost:8080/p1', 'blob:http://localhost:8080/p2')
+    finish[1]({ status: 200, text: JSON.stringify({ success: true, code: 200, result: { ossUrl: 'http://localhost:8080/oss/temp/b.jpg' } }) })
+    await flushPromises()
+    expect(s.tiles()).toEqual(['uploading', 'done'])
+    finish[0]({ status: 200, text: JSON.stringify({ success: true, code: 200, result: { ossUrl: URL_A } }) })
+    await flushPromises()
+    expect(s.tiles()).toEqual(['done', 'done'])
+    await s.tap('[data-test=inspect-confirm]')
+    expect(requestsTo(s.p, APPLY)[0].data).toMatchObject({ img102List: [URL_A, 'http://localhost:8080/oss/temp/b.jpg'] })
+  })
+})
