@@ -16,6 +16,7 @@ import { lighthouseBench } from './lighthouse'
 import { optionsBench } from './options'
 import { trackBench } from './track'
 import { messageBench } from './messages'
+import { uploadBench } from './upload'
 
 interface Chunk {
   file: string
@@ -118,6 +119,7 @@ try {
   await optionsBench(browser, sandbox, demoPassword)
   await trackBench(browser, sandbox, demoPassword)
   await messageBench(browser, sandbox, dataDir, demoPassword)
+  await uploadBench(browser, sandbox, demoPassword)
 } finally {
   await browser.close()
   await sandbox.close()

@@ -139,6 +139,37 @@ CREATE TABLE message (
   versions_json TEXT NOT NULL
 );
 CREATE INDEX message_unread ON message(customer_id, msg_send_source, msg_read);
+-- one evaluation per waybill; its id is the waybill's omsEvaluateId, unique per customer
+CREATE TABLE evaluation (
+  row_id INTEGER PRIMARY KEY,
+  id TEXT NOT NULL,
+  customer_id INTEGER NOT NULL REFERENCES customer(id),
+  order_id INTEGER NOT NULL UNIQUE REFERENCES waybill(id),
+  kefu_rating INTEGER NOT NULL,
+  kefu_content TEXT NOT NULL,
+  salesman_rating INTEGER NOT NULL,
+  salesman_content TEXT NOT NULL,
+  company_rating INTEGER NOT NULL,
+  company_content TEXT NOT NULL,
+  description TEXT NOT NULL,
+  create_time TEXT NOT NULL,
+  update_time TEXT,
+  UNIQUE (customer_id, id)
+);
+-- the charges behind a waybill's fee total, money in minor units
+CREATE TABLE fee_line (
+  id INTEGER PRIMARY KEY,
+  waybill_id INTEGER NOT NULL REFERENCES waybill(id),
+  sort INTEGER NOT NULL,
+  fee_time TEXT NOT NULL,
+  fee TEXT NOT NULL,
+  unit TEXT NOT NULL,
+  currency TEXT NOT NULL,
+  price_minor INTEGER NOT NULL,
+  quantity_milli INTEGER NOT NULL,
+  total_minor INTEGER NOT NULL
+);
+CREATE INDEX fee_line_waybill ON fee_line(waybill_id, sort);
 CREATE TABLE upload (
   id INTEGER PRIMARY KEY,
   -- uploads of a registration come before any account
@@ -210,6 +241,13 @@ function seedLists(db: Db, o: OpenOptions): void {
   )
   const addBill = db.prepare(`INSERT INTO bill (id, customer_id, waybill_id, receipt_no, status, data_json) VALUES (?, ?, ?, ?, ?, ?)`)
   const addTrans = db.prepare(`INSERT INTO trans (id, customer_id, trans_time, data_json) VALUES (?, ?, ?, ?)`)
+  const addEvaluation = db.prepare(
+    `INSERT INTO evaluation (id, customer_id, order_id, kefu_rating, kefu_content, salesman_rating, salesman_content, company_rating, company_content, description, create_time, update_time)
+     VALUES (@id, @customerId, @orderId, @kefuRating, @kefuContent, @salesmanRating, @salesmanContent, @companyRating, @companyContent, @description, @createTime, @updateTime)`,
+  )
+  const addFee = db.prepare(
+    `INSERT INTO fee_line (id, waybill_id, sort, fee_time, fee, unit, currency, price_minor, quantity_milli, total_minor) VALUES (@id, @waybillId, @sort, @feeTime, @fee, @unit, @currency, @priceMinor, @quantityMilli, @totalMinor)`,
+  )
   for (const c of customers(o.dataset)) {
     const s = listSeed(c, o.dataset, o.today ?? new Date())
     for (const w of s.waybills) addWaybill.run(w.id, c.id, w.orderNo, w.expectArriveTime, w.status, w.myRemark, JSON.stringify(w))
@@ -219,5 +257,7 @@ function seedLists(db: Db, o: OpenOptions): void {
     }
     for (const b of s.bills) addBill.run(b.id, c.id, b.waybillId, b.receiptNo, b.status, JSON.stringify(b))
     for (const t of s.trans) addTrans.run(t.id, c.id, t.transTime, JSON.stringify(t))
+    for (const e of s.evaluations) addEvaluation.run({ ...e, customerId: c.id })
+    for (const f of s.fees) addFee.run(f)
   }
 }

@@ -53,6 +53,14 @@ function query(p: Params): string {
   return q.toString()
 }
 
+/** A picture uploaded by the customer, as the image store names it. */
+async function uploaded(token = demo): Promise<string> {
+  const boundary = '----mv' + Math.random().toString(16).slice(2)
+  const payload = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEG\r\n--${boundary}--\r\n`
+  const r = await app.inject({ method: 'POST', url: '/vetra-oms/api/oss/uploadFile/temp', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: token, host: 'localhost:18090' } })
+  return r.json().result.ossUrl
+}
+
 /** One call of an endpoint: POST with a JSON body, or GET with the parameters in the query (lists as repeated keys). */
 async function call(path: string, p: Params = {}, token = demo, lang = '') {
   const get = path === TRANS || path === CHECK
@@ -566,7 +574,7 @@ describe('inspection', () => {
   it('a request opens an inspection: the list says waiting and the check says requested', async () => {
     const f = (await at('0'))[1]
     const requirement = dictionaries.qmt_inspection_requirement[0].id
-    const photo = 'http://localhost:18090/oss/temp/mbc1x2y3z-0123456789abcdef0123456789abcdef.jpg'
+    const photo = await uploaded()
     const r = await call(APPLY, { id: f.id, inspectionRequirementIdList: [requirement], inspectionRequirement: '<i>数一下</i>', img102FileList: [{ ossUrl: photo }], img102List: [photo] })
     expect(r.success).toBe(true)
     const now = (await all(FORECASTS, { unionList: [f.forecastNo] }))[0]

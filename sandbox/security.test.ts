@@ -232,6 +232,11 @@ const PUBLIC_ROUTES = [
 const PROTECTED: [method: 'GET' | 'POST', path: string][] = [
   ['POST', '/vetra-oms/omsUser/getMenuPermissions'],
   ['POST', '/vetra-oms/oms/track/search'],
+  ['POST', '/vetra-oms/oms/ord-evaluate/create'],
+  ['POST', '/vetra-oms/oms/ord-evaluate/update'],
+  ['POST', '/vetra-oms/oms/ord-evaluate/detail'],
+  ['POST', '/vetra-oms/oms/v2/confirm/getReceiptDetail'],
+  ['POST', '/vetra-oms/oms/v2/fee/getReceiptDetail'],
   ['POST', '/vetra-oms/oms/data/dataBoardFinance'],
   ['POST', '/vetra-oms/oms/data/dataBoardForecast'],
   ['POST', '/vetra-oms/oms/data/dataBoardOrder'],

@@ -21,6 +21,9 @@ import { billRoutes } from './routes/bills'
 import { trackRoutes } from './routes/track'
 import { messageRoutes } from './routes/messages'
 import { boardRoutes } from './routes/board'
+import { evaluationRoutes } from './routes/evaluations'
+import { feeRoutes } from './routes/fees'
+import { inspectionDeskRoutes } from './routes/inspectionDesk'
 import { seed } from './db'
 
 export interface BuildOptions {
@@ -144,6 +147,9 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
   await trackRoutes(app, ctx)
   await messageRoutes(app, ctx)
   await boardRoutes(app, ctx)
+  await evaluationRoutes(app, ctx)
+  await feeRoutes(app, ctx)
+  await inspectionDeskRoutes(app, ctx)
 
   // test steering: only when the sandbox was started for tests, only from this machine, and what changes state only
   // by a request that no page of another site can send (a JSON body, a DELETE, or the X-Sandbox-Steer header)

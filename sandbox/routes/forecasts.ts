@@ -222,6 +222,17 @@ export async function forecastRoutes(app: FastifyInstance, ctx: GatewayContext):
     return { userCode: c?.user_code ?? '', realname: c?.realname ?? '' }
   }
   const route = needs(PERMISSION.forecasts)
+  /** An attachment is a picture this customer uploaded to the image store (the upload table knows who). */
+  const uploadedBy = (url: string, customerId: number) => {
+    let path: string
+    try {
+      path = new URL(url).pathname
+    } catch {
+      return false
+    }
+    const name = /^\/oss\/temp\/([\w.-]+)$/.exec(path)?.[1]
+    return !!name && !!db.prepare(`SELECT 1 FROM upload WHERE file_name = ? AND customer_id = ?`).get(name, customerId)
+  }
   const forecastOf = (c: number, id: number): Forecast => {
     const f = readForecasts(db, c, id)[0]
     if (!f) throw new Refusal('notFound', 404)
@@ -312,9 +323,15 @@ export async function forecastRoutes(app: FastifyInstance, ctx: GatewayContext):
       const requirement = remark(p, 'inspectionRequirement')
       const known = new Set(dictionaries.qmt_inspection_requirement.filter((i) => (i.status ?? 1) === 1).map((i) => i.id))
       const ids = many(p, 'inspectionRequirementIdList', (s) => known.has(s), 20)
-      const attachments = many(p, 'img102List', (s) => /^https?:\/\/\S+$/.test(s), 20, 1000)
+      const attachments = many(p, 'img102List', (s) => /^https?:\/\/\S+$/.test(s) && uploadedBy(s, c), 20, 1000)
       if (f.status !== '2') throw new Refusal('inspectState', 409)
       if (!ids.length && !requirement.trim()) throw new Refusal('inspectEmpty', 400)
+      // a new request while one is open replaces it
+      const open = f.inspections.find((i) => !i.inspectionBy)
+      if (open) {
+        db.prepare(`UPDATE inspection SET requirement = ?, requirement_ids = ?, apply_time = ?, attachments_json = ? WHERE id = ?`).run(requirement, JSON.stringify(ids), now(), JSON.stringify(attachments), open.id)
+        return done(req)
+      }
       const top = (db.prepare(`SELECT max(id) m FROM inspection`).get() as { m: number | null }).m ?? 60000000
       db.prepare(`INSERT INTO inspection (id, forecast_row_id, requirement, requirement_ids, apply_time, attachments_json) VALUES (?, ?, ?, ?, ?, ?)`).run(
         top + 1,

@@ -19,9 +19,10 @@ import { originOf, type GatewayContext } from '../context'
 import type { Db } from '../db'
 import { fail, ok, pick, type Lang } from '../envelope'
 import { WAYBILL_STATUSES, type WaybillRecord } from '../model'
-import { detailExtra, eventsOf, FEES, factsOf, laterPartEvents, splitBoxes, splitWaybill, UNITS, type SeedEvent } from '../seed/track'
+import { detailExtra, eventsOf, factsOf, laterPartEvents, splitBoxes, splitWaybill, type SeedEvent } from '../seed/track'
 import { Refusal, answer, bad, dictText, enumText, idOf, refusing, type Pair, type Params } from './lists'
 import { PERMISSION, PUBLIC, needs, seesFinance } from '../guard'
+import { feeRows } from './fees'
 import { presentWaybill, readWaybills, STATUS_NAMES } from './waybills'
 
 export const TRACK_LIMIT = 40
@@ -158,7 +159,7 @@ function searchOf<R extends TrackFound | PublicTrackFound>(req: FastifyRequest, 
   return ok(resultOf(matches(waybills, numbers), present, req.lang))
 }
 
-export function presentDetail(w: WaybillRecord, lang: Lang, photoBase: string, withFees: boolean): WaybillDetail {
+export function presentDetail(db: Db, w: WaybillRecord, lang: Lang, photoBase: string, withFees: boolean): WaybillDetail {
   const x = detailExtra(w)
   const legs: DeliveryLeg[] = x.legs.map((l) => ({
     id: l.id,
@@ -173,19 +174,8 @@ export function presentDetail(w: WaybillRecord, lang: Lang, photoBase: string, w
     tailDriverInfo: x.driver,
     remark: l.remark ? both(lang, l.remark) : '',
   }))
-  const fees: FeeRow[] = withFees
-    ? x.fees.map((f) => ({
-        id: f.id,
-        feeTime: f.time,
-        feeId: f.fee,
-        feeId_dictText: both(lang, FEES[f.fee]),
-        feeChargeUnit: f.unit,
-        feeChargeUnit_dictText: both(lang, UNITS[f.unit]),
-        feeUnit: f.price,
-        feeTotal: f.total,
-        feeCurrency: f.currency,
-      }))
-    : []
+  // the fee lines are the ones the fee details list: they add up to the waybill's amount
+  const fees: FeeRow[] = withFees ? feeRows(db, w.id, lang) : []
   const container = w.loadCabinetMethod === '2' && w.transportMethod === '2' && w.carBoxNo
   return {
     ...presentWaybill(lang, withFees)(w),
@@ -251,7 +241,7 @@ export async function trackRoutes(app: FastifyInstance, ctx: GatewayContext): Pr
       const id = idOf(p, 'id')
       const w = readWaybills(db, c).find((x) => x.id === id)
       if (!w) throw new Refusal('notFound', 404)
-      return ok(presentDetail(w, req.lang, photoBase(req), seesFinance(req)))
+      return ok(presentDetail(db, w, req.lang, photoBase(req), seesFinance(req)))
     }),
   )
 }

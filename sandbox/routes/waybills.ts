@@ -67,16 +67,20 @@ export const waybillRules: ListRules<WaybillRecord> = {
     ]),
 }
 
-/** The customer's waybills, newest first, with what the customer may have changed since the seed. */
+/** The customer's waybills, newest first, with what the customer may have changed since the seed (the remark, the
+ * evaluation). */
 export function readWaybills(db: Db, customerId: number): WaybillRecord[] {
-  const rows = db.prepare(`SELECT status, my_remark, expect_arrive_time, data_json FROM waybill WHERE customer_id = ?`).all(customerId) as {
+  const rows = db
+    .prepare(`SELECT status, my_remark, expect_arrive_time, data_json, (SELECT e.id FROM evaluation e WHERE e.order_id = waybill.id) AS evaluate_id FROM waybill WHERE customer_id = ?`)
+    .all(customerId) as {
     status: WaybillRecord['status']
     my_remark: string
     expect_arrive_time: string | null
     data_json: string
+    evaluate_id: string | null
   }[]
   return rows
-    .map((r) => ({ ...(JSON.parse(r.data_json) as WaybillRecord), status: r.status, myRemark: r.my_remark, expectArriveTime: r.expect_arrive_time }))
+    .map((r) => ({ ...(JSON.parse(r.data_json) as WaybillRecord), status: r.status, myRemark: r.my_remark, expectArriveTime: r.expect_arrive_time, omsEvaluateId: r.evaluate_id }))
     .sort(byTimeDesc((w) => w.ecCreateTime, (w) => w.id))
 }
 

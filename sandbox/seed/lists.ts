@@ -5,7 +5,10 @@ import type { BillRecord, ForecastRecord, InspectionRecord, TransRecord, Waybill
 import { seedBills } from './bills'
 import { listContext } from './context'
 import type { Dataset, SeedCustomer } from './customers'
+import { closeOldEvaluations, seedEvaluations, type EvaluationSeed } from './evaluations'
+import { seedFees, type FeeLineRecord } from './fees'
 import { seedForecasts } from './forecasts'
+import { countedOnly } from './inspectionDesk'
 import { seedTransactions } from './transactions'
 import { seedWaybills } from './waybills'
 
@@ -15,6 +18,8 @@ export interface ListSeed {
   inspections: InspectionRecord[]
   bills: BillRecord[]
   trans: TransRecord[]
+  evaluations: EvaluationSeed[]
+  fees: FeeLineRecord[]
 }
 
 export function listSeed(c: SeedCustomer, dataset: Dataset, today: Date): ListSeed {
@@ -23,5 +28,10 @@ export function listSeed(c: SeedCustomer, dataset: Dataset, today: Date): ListSe
   const { forecasts, inspections } = seedForecasts(x, waybills)
   const bills = seedBills(x, waybills)
   const trans = seedTransactions(x, bills, forecasts)
-  return { waybills, forecasts, inspections, bills, trans }
+  // made after the lists above, from streams of their own, so none of their draws changes
+  const evaluations = seedEvaluations(x, waybills)
+  closeOldEvaluations(waybills)
+  countedOnly(forecasts, inspections)
+  const fees = seedFees(x, waybills)
+  return { waybills, forecasts, inspections, bills, trans, evaluations, fees }
 }

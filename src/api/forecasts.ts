@@ -1,7 +1,8 @@
 // Forecast orders and warehouse receipts: the list with its tabs, cancel, delete and restore, the receipt remark
 // and the inspection request.
 import { apiRequest } from './client'
-import type { ForecastRow, ListParams, PageRecord, TabRecord } from './types'
+import { baseDataList } from './dictionaries'
+import type { ForecastRow, InspectionApply, ListParams, PageRecord, TabRecord } from './types'
 
 type Id = string | number
 
@@ -16,7 +17,10 @@ export const forecastUpdateRemarkReceipt = (data: { id: Id; remarkReceipt: strin
 /** Whether a receipt may be inspected: 1 yes, 2 a request is open, 3 it has been inspected. */
 export const inspectionCheck = (forecastId: Id | undefined) =>
   apiRequest<{ flag?: unknown } | null>('/vetra-oms/apps-jiyun/inspection/inspectionCheck', { forecastId: forecastId ?? '' }, { method: 'GET', loading: true })
-export const applyInspection = (data: { id: Id; inspectionRequirement: string }) => apiRequest('/vetra-oms/apps-jiyun/inspection/applyInspection', data, { loading: true })
+export const applyInspection = (data: InspectionApply) => apiRequest('/vetra-oms/apps-jiyun/inspection/applyInspection', data, { loading: true })
+export const INSPECTION_REQUIREMENTS = 'qmt_inspection_requirement'
+/** What the warehouse can be asked to check, active items only. */
+export const inspectionRequirements = () => baseDataList({ code: INSPECTION_REQUIREMENTS, pageSize: -1, status: 1 })
 
 /** What the forecast-order filter narrows the list by. */
 export type ForecastFilters = {

@@ -341,7 +341,7 @@ export type TransRow = {
   remark: string
 }
 
-/** A row of the fee details: one charge, with its charging unit and total. The sandbox does not serve it yet. */
+/** A row of the fee details: one charge, in its own currency, with its charging unit, price and total. */
 export type FeeRow = {
   id: string
   feeTime: string
@@ -349,7 +349,11 @@ export type FeeRow = {
   feeId_dictText: string
   feeChargeUnit: string
   feeChargeUnit_dictText: string
+  /** The price of one charging unit. */
   feeUnit: number
+  /** How many charging units (kilograms, boxes, consignments). */
+  feeQuantity: number
+  /** The price times the quantity, rounded half up to the cent. */
   feeTotal: number
   feeCurrency: string
 }
@@ -585,4 +589,65 @@ export interface WalletRecord {
   directRate: number
   targetCurrency: string
   createTime: string
+}
+
+/** What the waybill detail carries when asked with `feedType` 1: the income fees of the waybill. */
+export type WaybillFeeDetail = {
+  id: string
+  orderNo: string
+  totalIncome: number
+  incomeCurrency: string
+  incomeFeeList: FeeRow[] | null
+}
+
+/** A rating of one subject of an evaluation, 1 (very poor) to 5 (very good), as text. */
+export type RatingText = '1' | '2' | '3' | '4' | '5'
+
+/** An evaluation of a waybill: the ratings of the service person, the salesman and the company, the phrases
+ * chosen for each (joined by ","), and a free description. */
+export type EvaluationRecord = {
+  id: string
+  orderId: string
+  orderNo: string
+  kefuRating: RatingText
+  kefuContent: string
+  salesmanRating: RatingText
+  salesmanContent: string
+  companyRating: RatingText
+  companyContent: string
+  description: string
+  createTime: string
+  updateTime: string | null
+}
+
+/** What saving an evaluation sends: the form (and what a viewed evaluation brought along, such as its `id`), the
+ * waybill it rates, and the waybills it applies to. */
+export type EvaluationSave = {
+  kefuRating: string
+  kefuContent: string
+  salesmanRating: string
+  salesmanContent: string
+  companyRating: string
+  companyContent: string
+  description: string
+  orderId: string
+  idList: string[]
+  id?: string
+  [field: string]: unknown
+}
+
+/** An uploaded attachment as a request carries it: at least the address the upload answered. */
+export type AttachmentRecord = {
+  ossUrl: string
+  [field: string]: unknown
+}
+
+/** An inspection request of a warehouse receipt: the requirements chosen from the dictionary, a free text and the
+ * pictures sent along (their records and their addresses). */
+export type InspectionApply = {
+  id: string | number
+  inspectionRequirement: string
+  inspectionRequirementIdList?: string[]
+  img102FileList?: AttachmentRecord[]
+  img102List?: string[]
 }

@@ -516,9 +516,8 @@ export const ruMessages: Record<string, string> = {
   链接地址无效: 'Ссылка недействительна',
   无法在应用内打开此页面: 'Эту страницу нельзя открыть в приложении',
   在浏览器中打开: 'Открыть в браузере',
-  // The lists: inspection results without a checker yet, and the evaluation button before its form exists.
+  // The lists: inspection results without a checker yet.
   无验货结果: 'Результатов проверки пока нет',
-  评价功能即将上线: 'Оценка скоро будет доступна',
   // The message centre (categories, message lists, the message popup and page).
   该公告已被撤回: 'Объявление отозвано',
   我知道了: 'Понятно',
@@ -538,6 +537,10 @@ export const ruMessages: Record<string, string> = {
   '个人每年只能开两辆车，个体企业家可以选择个人或法人进行进口': 'Физлицо может ввезти не больше двух автомобилей в год. Индивидуальный предприниматель ввозит как физлицо или как юрлицо — на выбор',
   '指自生产日期算起至报关日的时间': 'Срок от даты выпуска автомобиля до дня подачи таможенной декларации',
   '混动车辆，可填柴油发动机和电动机的容量之和': 'Для гибрида укажите суммарную мощность двигателя внутреннего сгорания и электромотора',
+  // The inspection request and its attachment control.
+  验货说明附件: 'Вложения к заявке',
+  添加照片: 'Добавить фото',
+  重试: 'Повторить',
   // the advantage lines and the company page
   ...contentRu,
 }

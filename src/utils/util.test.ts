@@ -271,4 +271,16 @@ describe('previewOrderImages', () => {
     expect(preview).not.toHaveBeenCalled()
     expect(double().toasts).toEqual([{ title: '暂无照片可查看', icon: 'none' }])
   })
+
+  it.each([
+    [102, { labelImgList: ['javascript:alert(1)', 'https://oss/l.jpg', ' data:image/png;base64,AA'] }, ['https://oss/l.jpg']],
+    [1, ['JavaScript:alert(1)', 'http://oss/p1.jpg', '/relative.jpg'], ['http://oss/p1.jpg']],
+    [10, ['javascript:alert(1)'], null],
+  ])('type %s with %j: the viewer gets the http(s) addresses alone (%j)', async (type, answer, shown) => {
+    routes({ '/vetra-oms/oms/order/forecast/getById': () => envelope(answer), '/vetra-oms/apps-jiyun/order/getImgList': () => envelope(answer) })
+    const preview = vi.spyOn(double().media, 'previewImage')
+    await previewOrderImages('1', type)
+    if (shown) expect(preview).toHaveBeenCalledWith(shown, 0)
+    else expect([preview.mock.calls, double().toasts.map((t) => t.title)]).toEqual([[], ['暂无照片可查看']])
+  })
 })

@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { apiRequest, orderGetImgList } from '@/api'
 import { config } from '@/config'
 import { i18nFnc } from '@/locale'
-import { feedback, log, media, stats, storage } from '@/platform'
+import { feedback, isWebUrl, log, media, stats, storage } from '@/platform'
 import { isRecord, sessionFrom } from '@/storageKeys'
 
 export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
@@ -87,17 +87,18 @@ export function enumToOptions(map: Record<string, unknown>): LabelOption[] {
 
 const FORECAST_IMAGES: Record<number, 'goodsImgList' | 'labelImgList'> = { 101: 'goodsImgList', 102: 'labelImgList' }
 
-/** Opens the photos of an order (or of a forecast order for types 101 and 102), or says there are none. */
+/** Opens the photos of an order (or of a forecast order for types 101 and 102), or says there are none. The viewer
+ * gets http(s) addresses only: what else a record holds (a javascript: text, say) is no photo. */
 export async function previewOrderImages(id: string | number, imgType: number): Promise<void> {
   let urls: string[] = []
   const field = FORECAST_IMAGES[imgType]
   if (field) {
     const rec = await apiRequest<unknown>('/vetra-oms/oms/order/forecast/getById', { id }, { loading: true })
     const list = isRecord(rec) ? rec[field] : undefined
-    urls = Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string' && !!u) : []
+    urls = Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string' && isWebUrl(u)) : []
   } else {
     const res = await orderGetImgList({ ordId: id, imgTypeList: [imgType] })
-    urls = Array.isArray(res) ? res.filter((u) => typeof u === 'string' && !!u) : []
+    urls = Array.isArray(res) ? res.filter((u) => typeof u === 'string' && isWebUrl(u)) : []
   }
   if (urls.length) media.previewImage(urls, 0)
   else feedback.toast(i18nFnc('暂无照片可查看'), { icon: 'none' })

@@ -58,12 +58,4 @@ describe('the waybill screen', () => {
     const { button } = await open(status, over)
     expect(button(12).exists() ? button(12).text() : null).toBe(label)
   })
-
-  it('the evaluation button says the form is still to come and stays on the list', async () => {
-    const { p, button } = await open('5')
-    await button(12).trigger('click')
-    await flushPromises()
-    expect(p.toasts.map((t) => t.title)).toEqual(['评价功能即将上线'])
-    expect(p.nav.top?.route).toBe('pages/order/order')
-  })
 })

@@ -41,15 +41,14 @@ async function open() {
 }
 
 describe('the forecast order screen', () => {
-  it('"验货申请" checks the receipt, asks for the requirement and sends it with the receipt\'s id', async () => {
+  it('"验货申请" checks the receipt by its forecastId and opens the request popup', async () => {
     const { p, screen, tap } = await open()
     expect(screen().find('[data-action="10"]').text()).toBe('验货申请')
-    p.modalAnswers.push({ confirm: true, cancel: false, content: '核对数量' })
     await tap('[data-action="10"]')
     expect(requestsTo(p, CHECK).map((r) => [r.method, r.data])).toEqual([['GET', { forecastId: '9052' }]])
-    expect(p.modals.map((m) => m.title)).toEqual(['申请验货'])
-    expect(requestsTo(p, APPLY).map((r) => r.data)).toEqual([{ id: '52', inspectionRequirement: '核对数量' }])
-    expect(p.toasts.map((t) => t.title)).toContain('操作成功')
+    expect(p.modals).toEqual([])
+    expect(screen().find('[data-test=inspect] .mv-title__text').text()).toBe('申请验货')
+    expect(requestsTo(p, APPLY)).toEqual([])
   })
 
   it('"建单" hands the receipt to the waybill form', async () => {
