@@ -4,9 +4,10 @@
 import { create, type Font, type Glyph } from 'fontkit'
 import type { Plugin } from 'vite'
 
-/** The kit's glyphs the app draws: the close mark of a `closeable` popup (the privacy policy) and of the image
- * preview. A control that draws another (a cell arrow, a checkbox tick, a clearable field) needs its name here. */
-export const DRAWN_GLYPHS = ['cross', 'clear'] as const
+/** The kit's glyphs the app draws: the close mark of a `closeable` popup and of the image preview, the rating's
+ * stars, the tick of a check box or radio, the calculator's information mark and the arrows of pickers and cells.
+ * A control that draws another needs its name here. */
+export const DRAWN_GLYPHS = ['cross', 'clear', 'star', 'star-o', 'success', 'info-o', 'arrow', 'arrow-down', 'arrow-left', 'arrow-up', 'close', 'plus', 'photograph', 'delete', 'passed', 'fail'] as const
 
 const ICON_SHEET = /\/node_modules\/vant\/(?:es|lib)\/icon\/index\.css$/
 const FONT_FACE = /@font-face\{[^}]*\}/g

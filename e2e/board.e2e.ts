@@ -237,8 +237,9 @@ describe('the board', () => {
     seen.push(await counts(p))
     expect(seen.every((c) => c.every((n) => n === ''))).toBe(true)
     expect(demoCounts.some((n) => n !== '')).toBe(true)
-    // the gateway itself does not give this customer the board
-    await expect.poll(async () => (await p.toasts()).at(-1)).toBe('无权访问该数据')
+    // the gateway itself does not give this customer the board: its 403 answer shows no count
+    const finance = p.requestsTo(FINANCE).at(-1)
+    expect(await (await finance?.response())?.json()).toMatchObject({ success: true, code: 403 })
     expect(await top(p).locator('[data-test=ring-total]').count()).toBe(0)
   })
 })
