@@ -50,7 +50,7 @@ const STATUS_NAMES: Record<ForecastStatus, Pair> = {
 }
 const INSPECTION_NAMES: Record<ForecastRow['inspectionStatus'], Pair> = { '0': ['未提交', 'Нет заявки'], '1': ['待验货', 'Ожидает проверки'], '2': ['已验货', 'Проверено'] }
 
-interface Forecast extends ForecastRecord {
+export interface Forecast extends ForecastRecord {
   inspections: Inspection[]
   inspectionStatus: ForecastRow['inspectionStatus']
   inspectionTime: string | null
@@ -87,7 +87,7 @@ const forecastRules: ListRules<Forecast> = {
 
 /** The customer's forecast orders (or the one of that id), newest first, with their inspections and what the
  * customer may have changed since the seed. */
-function readForecasts(db: Db, customerId: number, id?: number): Forecast[] {
+export function readForecasts(db: Db, customerId: number, id?: number): Forecast[] {
   const rows = db
     .prepare(`SELECT id, status, remark_receipt, update_by, ec_update_time, data_json FROM forecast WHERE customer_id = ? AND (? IS NULL OR id = ?)`)
     .all(customerId, id ?? null, id ?? null) as { id: number; status: ForecastRecord['status']; remark_receipt: string; update_by: string; ec_update_time: string | null; data_json: string }[]
@@ -144,8 +144,8 @@ function readForecasts(db: Db, customerId: number, id?: number): Forecast[] {
     .sort(byTimeDesc((f) => f.ecCreateTime, (f) => f.id))
 }
 
-const presentForecast =
-  (lang: Lang, who: { userCode: string; realname: string }) =>
+export const presentForecast =
+  (lang: Lang, who: { userCode: string; realname: string }, photoBase: string) =>
   (f: Forecast): ForecastRow => ({
     id: String(f.id),
     forecastId: String(f.forecastId),
@@ -197,6 +197,10 @@ const presentForecast =
     ecUpdateTime: f.ecUpdateTime,
     updateBy: f.updateBy,
     returnTime: f.returnTime,
+    img38List: (f.packingImgs ?? []).map((n) => photoBase + n),
+    img39List: (f.customsImgs ?? []).map((n) => photoBase + n),
+    img101List: (f.attachmentImgs ?? []).map((n) => photoBase + n),
+    customIdentification: f.customIdentification ?? '',
     inspectionStatus: f.inspectionStatus,
     inspectionStatus_dictText: label(lang, INSPECTION_NAMES, f.inspectionStatus),
     inspectionTime: f.inspectionTime,
@@ -231,7 +235,7 @@ export async function forecastRoutes(app: FastifyInstance, ctx: GatewayContext):
   app.post(
     '/vetra-oms/oms/order/forecast/list',
     route,
-    answer((req, p, c) => ok(pageOf(forecastRules, readForecasts(db, c), p, presentForecast(req.lang, who(c))))),
+    answer((req, p, c) => ok(pageOf(forecastRules, readForecasts(db, c), p, presentForecast(req.lang, who(c), photoBase(req))))),
   )
   app.post(
     '/vetra-oms/oms/order/forecast/listTab',
@@ -334,7 +338,7 @@ export async function forecastRoutes(app: FastifyInstance, ctx: GatewayContext):
     answer((req, p, c) => {
       const f = forecastOf(c, idOf(p, 'id'))
       const base = photoBase(req)
-      return ok({ ...presentForecast(req.lang, who(c))(f), goodsImgList: f.goodsImgs.map((n) => base + n), labelImgList: f.labelImgs.map((n) => base + n) })
+      return ok({ ...presentForecast(req.lang, who(c), base)(f), goodsImgList: f.goodsImgs.map((n) => base + n), labelImgList: f.labelImgs.map((n) => base + n) })
     }),
   )
 
