@@ -52,7 +52,7 @@ const NAMES: Record<string, readonly [string, string]> = {
   dataRequest: ['资料要求', 'Пакет документов'],
   goodValueType: ['货值类型', 'Тип стоимости'],
   clearCustomType: ['清关类型', 'Тип оформления'],
-  customsArea: ['税费类型', 'Тип налогообложения'],
+  customsArea: ['税费类型', 'Налоговый режим'],
 }
 
 /** A rule of this module the request breaks, said in the request's language. */

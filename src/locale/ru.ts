@@ -518,6 +518,15 @@ export const ruMessages: Record<string, string> = {
   // The lists: inspection results without a checker yet, and the evaluation button before its form exists.
   无验货结果: 'Результатов проверки пока нет',
   评价功能即将上线: 'Оценка скоро будет доступна',
+  // The forecast form and waybill creation.
+  提柜方: 'Вывоз контейнера',
+  客户: 'Клиент',
+  货值: 'Стоимость товара',
+  税费类型: 'Налоговый режим',
+  未选择货值币种: 'Выберите валюту стоимости товара',
+  请先选择业务类型: 'Сначала выберите тип услуги',
+  所选业务类型未配置货物类型: 'Для этого типа услуги не настроены типы груза',
+  请先在基础数据中业务类型下配置货物类型: 'Для этого типа услуги нет типов груза — выберите другой тип услуги',
   // the advantage lines and the company page
   ...contentRu,
 }
