@@ -201,6 +201,8 @@ export const presentForecast =
     img39List: (f.customsImgs ?? []).map((n) => photoBase + n),
     img101List: (f.attachmentImgs ?? []).map((n) => photoBase + n),
     customIdentification: f.customIdentification ?? '',
+    pieceWeight: f.pieceWeight ?? null,
+    pieceVolume: f.pieceVolume ?? null,
     inspectionStatus: f.inspectionStatus,
     inspectionStatus_dictText: label(lang, INSPECTION_NAMES, f.inspectionStatus),
     inspectionTime: f.inspectionTime,

@@ -281,6 +281,9 @@ export type ForecastRow = {
   img101List: string[]
   /** The contact type on the receipt's papers: 1 the company, 2 a person; empty before receipt. */
   customIdentification: string
+  /** What the warehouse measured per piece (kg, m³); none before receipt. */
+  pieceWeight: number | null
+  pieceVolume: number | null
   /** 0 none requested, 1 a request is open, 2 inspected. */
   inspectionStatus: '0' | '1' | '2'
   inspectionStatus_dictText: string
