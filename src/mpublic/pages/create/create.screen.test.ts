@@ -215,6 +215,28 @@ describe('one receipt prefills the form', () => {
   })
 })
 
+describe('a dictionary that fails', () => {
+  const emptyGoods = async (req: HttpRequest) => (String(req.data?.code) === 'qmt_goods_type' ? envelope({ records: [] }) : dictionaries()(req))
+  const failingTypes = (req: HttpRequest) => (String(req.data?.code) === 'qmt_business_type' ? transport.offline() : dictionaries()(req))
+  const codes = (c: Awaited<ReturnType<typeof openCreate>>) => requestsTo(c.p, BASE).map((r) => r.data?.code)
+
+  it.each([
+    ['goods types answered without a list', emptyGoods, 'qmt_goods_type'],
+    ['business types lost on the way', failingTypes, 'qmt_business_type'],
+  ])('%s: asked once, nothing said of goods types not set up; the goods-type field asks again and opens', async (_n, answer, code) => {
+    let failing = true
+    const c = await openCreate([receipt('1')], { answers: { [BASE]: (req) => (failing ? answer(req) : dictionaries()(req)) } })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(codes(c)).toEqual(['qmt_business_type', 'qmt_goods_type'])
+    expect(c.p.toasts.map((t) => t.title)).not.toContain('所选业务类型未配置货物类型')
+    failing = false
+    await c.tap(c.field('goodsType').find('[data-test=option-box]'))
+    expect(codes(c).filter((x) => x === code)).toHaveLength(2)
+    expect(c.p.nav.top?.route).toBe('pages/common/options')
+    expect(c.top().findAll('[data-test=option]').map((o) => o.text())).toEqual(['电子产品', '带电产品'])
+  })
+})
+
 describe('the business type chosen', () => {
   it('is followed while the option page is on top: the pick-up party shows, the goods types narrow and the old goods type goes', async () => {
     const c = await openCreate([receipt('1', { businessType: '' }), receipt('2')])
