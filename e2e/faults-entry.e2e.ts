@@ -225,11 +225,12 @@ async function runNthFaultRow(cls: NthClass, fault: FaultKind): Promise<void> {
     ...cls.open,
     session: demo,
     beforeLoad: routed
-      ? (page) =>
-          page.route(
+      ? async (page) => {
+          await page.route(
             (u) => u.pathname === cls.path,
             (route) => (seen++ === cls.before ? route.abort(abort) : route.continue()),
           )
+        }
       : undefined,
   })
   try {
