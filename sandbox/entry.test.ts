@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
@@ -396,6 +396,9 @@ describe('the seeded settings and receipts', () => {
       expect(integrated.length).toBeGreaterThan(1)
       expect(integrated.filter((f) => isRailType(f.businessType)).length).toBeGreaterThanOrEqual(1)
       expect(forecastRecords(customer).filter((f) => f.timeReceipt === null).some((f) => f.pieceWeight !== undefined)).toBe(false)
+      // every picture a receipt names is in the image store
+      const names = new Set(received.flatMap((f) => [...(f.packingImgs ?? []), ...(f.customsImgs ?? []), ...(f.attachmentImgs ?? [])]))
+      for (const n of names) expect(existsSync(join('sandbox/seed/images/mobile/oms/photos', n)), n).toBe(true)
     }
   })
 })

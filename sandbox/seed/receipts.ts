@@ -5,8 +5,12 @@ import type { ForecastRecord } from '../model'
 import { GOODS, dict, type ListContext } from './context'
 import { Dice, round2, round3 } from './random'
 
-/** The pictures of papers under the image store's mobile/oms/photos/. */
-export const PAPERS = { packingList: 'packing-list.jpg', customs: 'customs-docs.jpg' } as const
+/** The pictures of papers under the image store's mobile/oms/photos/, by customer: each shows its own code and
+ * company, as the other photos show its shipping mark. */
+const PAPERS: Record<number, { packingList: string; customs: string }> = {
+  1: { packingList: 'packing-list-gz.jpg', customs: 'customs-docs-gz.jpg' },
+  2: { packingList: 'packing-list-msk.jpg', customs: 'customs-docs-msk.jpg' },
+}
 
 const rail = new Set(dict('qmt_business_type').filter((b) => b.param1 === '铁运').map((b) => b.id))
 export const isRailType = (businessType: string) => rail.has(businessType)
@@ -17,14 +21,15 @@ function measuresOf(goodsName: string): { kg: [number, number]; m3: [number, num
 
 export function addReceiptDetails(x: ListContext, forecasts: ForecastRecord[]): void {
   const dice = new Dice(x.customer.id * 7919 + (x.dataset === 'test' ? 104729 : 0) + 17)
+  const papers = PAPERS[x.customer.id] ?? PAPERS[2]
   for (const f of forecasts) {
     if (f.timeReceipt === null) continue
     dice.fork('receipt', f.forecastNo)
     const m = measuresOf(f.goodsName)
     f.pieceWeight = round2(Math.max(0.1, dice.real(m.kg[0], m.kg[1])))
     f.pieceVolume = round3(Math.max(0.001, dice.real(m.m3[0], m.m3[1])))
-    f.packingImgs = dice.chance(0.4) ? [PAPERS.packingList] : []
-    f.customsImgs = f.declared === '1' && dice.chance(0.7) ? [PAPERS.customs] : []
+    f.packingImgs = dice.chance(0.4) ? [papers.packingList] : []
+    f.customsImgs = f.declared === '1' && dice.chance(0.7) ? [papers.customs] : []
     f.attachmentImgs = dice.chance(0.25) ? [x.own.mark] : []
     f.customIdentification = dice.chance(0.8) ? '1' : '2'
   }
