@@ -244,6 +244,18 @@ describe('a new forecast', () => {
   })
 })
 
+describe('the option pages', () => {
+  it('a choice made for another screen on top leaves the form as it is', async () => {
+    const f = await openForm()
+    await f.p.nav.open({ url: '/pages/common/options?type=businessType&mode=radio' })
+    await flushPromises()
+    f.p.events.emit('businessType', { text: '空运', value: '1008' })
+    await f.p.nav.back()
+    await flushPromises()
+    expect(f.field('businessType').find('[data-test=option-box]').text()).toBe('请选择')
+  })
+})
+
 describe('an order edited', () => {
   it('the stored record of the same id: shown, the place by its value, the dollar for its empty currency; sent to edit with every field', async () => {
     const f = await openForm({ query: { id: '20100007' }, storage: { currentForeOrder: STORED } })
