@@ -14,6 +14,7 @@ import { demoSession, listBench } from './lists'
 import { buildFloor } from './floor/build'
 import { lighthouseBench } from './lighthouse'
 import { optionsBench } from './options'
+import { createBench } from './create'
 import { trackBench } from './track'
 import { messageBench } from './messages'
 import { uploadBench } from './upload'
@@ -117,6 +118,7 @@ try {
 
   await listBench(browser, sandbox, dataDir, demoPassword)
   await optionsBench(browser, sandbox, demoPassword)
+  await createBench(browser, sandbox, demoPassword)
   await trackBench(browser, sandbox, demoPassword)
   await messageBench(browser, sandbox, dataDir, demoPassword)
   await uploadBench(browser, sandbox, demoPassword)

@@ -90,6 +90,25 @@ export interface WaybillRecord {
   forecastNos: string[]
   photosBefore: string[]
   photosAfter: string[]
+  /** Set by waybills the customer creates: the business type's extra terms, as far as its settings ask for them. */
+  terms?: WaybillTerms
+  /** Of a waybill made from one receipt: the receipt's papers and contact type. */
+  contactorType?: string
+  isFakeBrand?: Flag
+  packingImgs?: string[]
+  customsImgs?: string[]
+  attachmentImgs?: string[]
+  pickUpGroup?: '1' | '2'
+}
+
+/** The terms a business type's extension list may ask for. */
+export interface WaybillTerms {
+  dataRequest?: '1' | '2'
+  goodValueType?: '1' | '2'
+  goodValue?: number
+  goodValueCurrency?: string
+  clearCustomType?: '1' | '2' | '3'
+  customsArea?: string
 }
 
 export interface ForecastRecord {
@@ -135,6 +154,15 @@ export interface ForecastRecord {
   returnTime: string | null
   goodsImgs: string[]
   labelImgs: string[]
+  /** What the warehouse measured, per piece: kg with two decimals, m³ with three. Receipts only. */
+  pieceWeight?: number
+  pieceVolume?: number
+  /** Pictures of the packing list, the customs documents and the remark attachments, by name in the image store. */
+  packingImgs?: string[]
+  customsImgs?: string[]
+  attachmentImgs?: string[]
+  /** Who the customer contact is on the papers: 1 the company, 2 a person. */
+  customIdentification?: string
 }
 
 export interface InspectionRecord {

@@ -16,6 +16,7 @@ import { homeRoutes } from './routes/home'
 import { accountRoutes } from './routes/account'
 import { waybillRoutes } from './routes/waybills'
 import { forecastRoutes } from './routes/forecasts'
+import { entryRoutes } from './routes/entry'
 import { transRoutes } from './routes/transactions'
 import { billRoutes } from './routes/bills'
 import { trackRoutes } from './routes/track'
@@ -142,6 +143,7 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
   await accountRoutes(app, ctx, limits)
   await waybillRoutes(app, ctx)
   await forecastRoutes(app, ctx)
+  await entryRoutes(app, ctx)
   await transRoutes(app, ctx)
   await billRoutes(app, ctx)
   await trackRoutes(app, ctx)

@@ -1,5 +1,6 @@
 // Draws the sandbox's warehouse photos (parcels, woven bags, shipping marks, express labels, a packed pallet, an
-// inspection) that the list screens' photo links open. Run from the project root: node scripts/draw-photos.mjs
+// inspection, a packing list and customs papers) that the screens' photo links open. Run from the project root:
+// node scripts/draw-photos.mjs [name.jpg ...] (only the pictures named, when names are given)
 import { mkdir, writeFile } from 'node:fs/promises'
 import { FONT as CJK, ROOT, launch, pageHtml, rng } from './art.mjs'
 
@@ -135,6 +136,47 @@ function inspection() {
 <g transform="rotate(8 540 380)"><rect x="480" y="330" width="120" height="90" fill="#fffbe6"/><text x="540" y="372" font-family="${CJK}" font-size="26" font-weight="700" fill="#c0392b" text-anchor="middle">已验 ✓</text><text x="540" y="402" font-family="${MONO}" font-size="14" fill="#333" text-anchor="middle">3/3 OK</text></g>`)
 }
 
+// A packing list photographed on the warehouse desk: the customer's lines, counts and weights.
+function packingList(code) {
+  const rows = [
+    ['1', '不锈钢保温杯 500ml', '24', '18.6'],
+    ['2', '儿童卫衣 110-150', '12', '15.2'],
+    ['3', 'USB-C 数据线 1m', '8', '9.4'],
+    ['4', '厨房置物架', '6', '21.0'],
+  ]
+  let lines = ''
+  rows.forEach((r, i) => {
+    const y = 214 + i * 40
+    lines += `<text x="140" y="${y}" font-family="${MONO}" font-size="16">${r[0]}</text><text x="176" y="${y}" font-family="${CJK}" font-size="16">${r[1]}</text><text x="420" y="${y}" font-family="${MONO}" font-size="16" text-anchor="end">${r[2]}</text><text x="500" y="${y}" font-family="${MONO}" font-size="16" text-anchor="end">${r[3]}</text><path d="M124 ${y + 14}h392" stroke="#c9c9c4"/>`
+  })
+  return svg(`<rect width="${W}" height="${H}" fill="#6b5a46"/><rect width="${W}" height="${H}" fill="#8a7358" opacity=".5"/>
+<g transform="rotate(2 320 240)"><rect x="112" y="36" width="416" height="420" fill="#fdfcf7" stroke="#dedbd0"/>
+<text x="320" y="86" font-family="${CJK}" font-size="28" font-weight="700" text-anchor="middle">装箱单 PACKING LIST</text>
+<text x="136" y="124" font-family="${CJK}" font-size="15">客户代码：${code}　　日期：2024-12-18</text>
+<text x="136" y="150" font-family="${CJK}" font-size="15">发货人：义乌市某某日用品厂</text>
+<path d="M124 172h392" stroke="#333" stroke-width="2"/>
+<text x="140" y="192" font-family="${CJK}" font-size="14" fill="#555">序号　品名</text><text x="420" y="192" font-family="${CJK}" font-size="14" fill="#555" text-anchor="end">箱数</text><text x="500" y="192" font-family="${CJK}" font-size="14" fill="#555" text-anchor="end">毛重kg</text>
+${lines}
+<text x="500" y="410" font-family="${CJK}" font-size="16" font-weight="700" text-anchor="end">合计：50 箱　64.2 kg</text></g>
+<path d="M430 360l120 70" stroke="#1d3f8a" stroke-width="7" stroke-linecap="round"/><path d="M548 429l16 9" stroke="#111" stroke-width="7" stroke-linecap="round"/>`)
+}
+
+// The customs papers of a declared receipt: the declaration with the broker's stamp over the invoice beneath it.
+function customsDocs(company, mode) {
+  let fields = ''
+  for (let i = 0; i < 7; i++) fields += `<rect x="150" y="${150 + i * 36}" width="330" height="26" fill="none" stroke="#b9b7ae"/>`
+  return svg(`<rect width="${W}" height="${H}" fill="#50606e"/>
+<g transform="rotate(-6 300 250)"><rect x="96" y="60" width="400" height="380" fill="#f4f2ea" stroke="#d3d0c4"/><text x="120" y="100" font-family="${MONO}" font-size="18" fill="#666">COMMERCIAL INVOICE</text></g>
+<g transform="rotate(3 330 240)"><rect x="130" y="40" width="380" height="420" fill="#fffdf6" stroke="#d8d4c6"/>
+<text x="320" y="86" font-family="${CJK}" font-size="24" font-weight="700" text-anchor="middle">出口货物报关单</text>
+<text x="320" y="116" font-family="${MONO}" font-size="13" text-anchor="middle" fill="#555">CUSTOMS DECLARATION · 5301 2024 1218</text>
+${fields}
+<text x="160" y="168" font-family="${CJK}" font-size="13">境内发货人：${company}</text>
+<text x="160" y="204" font-family="${CJK}" font-size="13">运输方式：${mode}　　运抵国：俄罗斯</text>
+<text x="160" y="240" font-family="${CJK}" font-size="13">商品名称：不锈钢保温杯　件数：24</text>
+<circle cx="420" cy="392" r="44" fill="none" stroke="#c0392b" stroke-width="4" opacity=".85"/><text x="420" y="388" font-family="${CJK}" font-size="14" fill="#c0392b" text-anchor="middle" opacity=".9">报关专用章</text><text x="420" y="408" font-family="${MONO}" font-size="10" fill="#c0392b" text-anchor="middle" opacity=".9">MORVANE</text></g>`)
+}
+
 const pictures = [
   ['parcels.jpg', parcels],
   ['woven-bags.jpg', wovenBags],
@@ -144,7 +186,12 @@ const pictures = [
   ['express-label-2.jpg', () => expressLabel('安顺达速运', 'ASD50317729641', '莫尔瓦纳义乌仓', '义乌市国际物流中心 3 号库', 'MSK207')],
   ['pallet.jpg', pallet],
   ['inspection.jpg', inspection],
+  ['packing-list-gz.jpg', () => packingList('GZ1024')],
+  ['packing-list-msk.jpg', () => packingList('MSK207')],
+  ['customs-docs-gz.jpg', () => customsDocs('广州建国商贸有限公司', '公路运输')],
+  ['customs-docs-msk.jpg', () => customsDocs('ООО «Соколова Трейд»', '铁路运输')],
 ]
+const only = process.argv.slice(2)
 
 const MAX_BYTES = 40 * 1024
 const browser = await launch()
@@ -152,6 +199,7 @@ try {
   await mkdir(OUT, { recursive: true })
   const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 })
   for (const [name, draw] of pictures) {
+    if (only.length && !only.includes(name)) continue
     await page.setContent(pageHtml(draw()))
     await page.evaluate(() => document.fonts.ready)
     // the quality steps down until the photo fits the size the list screens can afford

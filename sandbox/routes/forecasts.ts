@@ -144,8 +144,8 @@ export function readForecasts(db: Db, customerId: number, id?: number): Forecast
     .sort(byTimeDesc((f) => f.ecCreateTime, (f) => f.id))
 }
 
-const presentForecast =
-  (lang: Lang, who: { userCode: string; realname: string }) =>
+export const presentForecast =
+  (lang: Lang, who: { userCode: string; realname: string }, photoBase: string) =>
   (f: Forecast): ForecastRow => ({
     id: String(f.id),
     forecastId: String(f.forecastId),
@@ -197,6 +197,12 @@ const presentForecast =
     ecUpdateTime: f.ecUpdateTime,
     updateBy: f.updateBy,
     returnTime: f.returnTime,
+    img38List: (f.packingImgs ?? []).map((n) => photoBase + n),
+    img39List: (f.customsImgs ?? []).map((n) => photoBase + n),
+    img101List: (f.attachmentImgs ?? []).map((n) => photoBase + n),
+    customIdentification: f.customIdentification ?? '',
+    pieceWeight: f.pieceWeight ?? null,
+    pieceVolume: f.pieceVolume ?? null,
     inspectionStatus: f.inspectionStatus,
     inspectionStatus_dictText: label(lang, INSPECTION_NAMES, f.inspectionStatus),
     inspectionTime: f.inspectionTime,
@@ -242,7 +248,7 @@ export async function forecastRoutes(app: FastifyInstance, ctx: GatewayContext):
   app.post(
     '/vetra-oms/oms/order/forecast/list',
     route,
-    answer((req, p, c) => ok(pageOf(forecastRules, readForecasts(db, c), p, presentForecast(req.lang, who(c))))),
+    answer((req, p, c) => ok(pageOf(forecastRules, readForecasts(db, c), p, presentForecast(req.lang, who(c), photoBase(req))))),
   )
   app.post(
     '/vetra-oms/oms/order/forecast/listTab',
@@ -351,7 +357,7 @@ export async function forecastRoutes(app: FastifyInstance, ctx: GatewayContext):
     answer((req, p, c) => {
       const f = forecastOf(c, idOf(p, 'id'))
       const base = photoBase(req)
-      return ok({ ...presentForecast(req.lang, who(c))(f), goodsImgList: f.goodsImgs.map((n) => base + n), labelImgList: f.labelImgs.map((n) => base + n) })
+      return ok({ ...presentForecast(req.lang, who(c), base)(f), goodsImgList: f.goodsImgs.map((n) => base + n), labelImgList: f.labelImgs.map((n) => base + n) })
     }),
   )
 

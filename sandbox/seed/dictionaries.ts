@@ -87,9 +87,9 @@ const qmtBusinessType: SeedDictItem[] = [
     ),
     dictItemExtendList: [
       ext('pickUpParty', '1', '提柜方'),
-      ext('needDocument', '1', '资料要求'),
-      ext('taxType', '1', '报关类型'),
-      ext('clearanceType', '1', '清关类型'),
+      ext('dataRequestRequired', '1', '资料要求'),
+      ext('customsArea', '1', '税费类型'),
+      ext('clearCustomType', '1', '清关类型'),
     ],
   },
   {
@@ -104,8 +104,8 @@ const qmtBusinessType: SeedDictItem[] = [
     ),
     dictItemExtendList: [
       ext('pickUpParty', '1', '提柜方'),
-      ext('goodsValueType', '1', '货值类型'),
-      ext('clearanceType', '1', '清关类型'),
+      ext('dataRequest', '0', '资料要求'),
+      ext('clearCustomType', '1', '清关类型'),
     ],
   },
   {
@@ -115,9 +115,10 @@ const qmtBusinessType: SeedDictItem[] = [
     itemValue: 'RAIL_EXPRESS',
     param1: '铁运',
     paramExtend: goodsTypes(GOODS.general, GOODS.clothing, GOODS.electronics, GOODS.smallAppliance, GOODS.fabric),
+    // the pick-up party is offered whatever its value says
     dictItemExtendList: [
       ext('pickUpParty', '0', '提柜方'),
-      ext('goodsValueType', '1', '货值类型'),
+      ext('dataRequest', '0', '资料要求'),
     ],
   },
   {
@@ -129,11 +130,12 @@ const qmtBusinessType: SeedDictItem[] = [
       GOODS.general, GOODS.clothing, GOODS.electronics, GOODS.battery, GOODS.smallAppliance,
       GOODS.autoParts, GOODS.cosmetics, GOODS.fabric, GOODS.lighting,
     ),
+    // an old optional setting left behind the required one: the first of the two counts
     dictItemExtendList: [
-      ext('needDocument', '1', '资料要求'),
-      ext('goodsValueType', '1', '货值类型'),
-      ext('clearanceType', '1', '清关类型'),
-      ext('taxType', '1', '报关类型'),
+      ext('dataRequestRequired', '1', '资料要求'),
+      ext('dataRequest', '0', '资料要求'),
+      ext('clearCustomType', '1', '清关类型'),
+      ext('customsAreaRequired', '1', '税费类型'),
     ],
   },
   {
@@ -146,8 +148,8 @@ const qmtBusinessType: SeedDictItem[] = [
       GOODS.autoParts, GOODS.furniture, GOODS.fabric,
     ),
     dictItemExtendList: [
-      ext('needDocument', '1', '资料要求'),
-      ext('taxType', '1', '报关类型'),
+      ext('dataRequest', '1', '资料要求'),
+      ext('customsArea', '0', '税费类型'),
     ],
   },
   {
@@ -159,10 +161,7 @@ const qmtBusinessType: SeedDictItem[] = [
       GOODS.general, GOODS.clothing, GOODS.smallAppliance, GOODS.autoParts,
       GOODS.furniture, GOODS.building, GOODS.fabric, GOODS.lighting,
     ),
-    dictItemExtendList: [
-      ext('goodsValueType', '1', '货值类型'),
-      ext('clearanceType', '0', '清关类型'),
-    ],
+    dictItemExtendList: [ext('clearCustomType', '0', '清关类型')],
   },
   {
     id: '1790000000000001007',
@@ -171,8 +170,8 @@ const qmtBusinessType: SeedDictItem[] = [
     itemValue: 'ROAD_EXP',
     paramExtend: goodsTypes(GOODS.general, GOODS.clothing, GOODS.electronics, GOODS.cosmetics, GOODS.fabric),
     dictItemExtendList: [
-      ext('goodsValueType', '1', '货值类型'),
-      ext('clearanceType', '1', '清关类型'),
+      ext('clearCustomTypeRequired', '1', '清关类型'),
+      ext('dataRequest', '0', '资料要求'),
     ],
   },
   {
@@ -182,10 +181,7 @@ const qmtBusinessType: SeedDictItem[] = [
     itemValue: 'AIR',
     // No battery goods by air: the carriers refuse them without a DG declaration.
     paramExtend: goodsTypes(GOODS.general, GOODS.clothing, GOODS.electronics, GOODS.cosmetics, GOODS.medical),
-    dictItemExtendList: [
-      ext('needDocument', '1', '资料要求'),
-      ext('goodsValueType', '1', '货值类型'),
-    ],
+    dictItemExtendList: [ext('dataRequestRequired', '1', '资料要求')],
   },
   {
     id: '1790000000000001009',
@@ -203,7 +199,7 @@ const qmtBusinessType: SeedDictItem[] = [
     itemValue: 'TRUCK_KZ',
     status: 0,
     paramExtend: goodsTypes(GOODS.general, GOODS.clothing, GOODS.smallAppliance, GOODS.autoParts, GOODS.machinery),
-    dictItemExtendList: [ext('clearanceType', '1', '清关类型')],
+    dictItemExtendList: [ext('clearCustomType', '1', '清关类型')],
   },
 ]
 

@@ -3,6 +3,7 @@
 import type { ForecastRecord, ForecastStatus, InspectionRecord, WaybillRecord } from '../model'
 import { PHOTOS, ROUTES, active, byValue, dict, type ListContext } from './context'
 import { DAY, fmt, pad, parse, yymmdd, type Dice } from './random'
+import { addReceiptDetails } from './receipts'
 
 /** Couriers that bring the goods to the warehouse: made-up names, their tracking-number shapes. */
 const COURIERS: { name: string; no: (d: Dice) => string }[] = [
@@ -207,5 +208,6 @@ export function seedForecasts(x: ListContext, waybills: WaybillRecord[]): { fore
     forecasts.push(f)
   }
   for (const f of forecasts) if (f.declared === '1') f.declaredType = '1'
+  addReceiptDetails(x, forecasts)
   return { forecasts, inspections }
 }

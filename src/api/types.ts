@@ -233,8 +233,8 @@ export type ForecastRow = {
   customerNo: string
   quantity: number
   goodsName: string
-  /** How the goods come to the warehouse: 1 van, 2 courier, 3 other, 4 picked up. */
-  expressMode: '1' | '2' | '3' | '4'
+  /** How the goods come to the warehouse: 1 van, 2 courier, 3 other, 4 picked up; empty when the customer did not say. */
+  expressMode: '1' | '2' | '3' | '4' | ''
   expressCompany: string
   expressNo: string
   businessType: string
@@ -275,6 +275,15 @@ export type ForecastRow = {
   ecUpdateTime: string | null
   updateBy: string
   returnTime: string | null
+  /** Addresses of the receipt's packing-list pictures, customs documents and remark attachments. */
+  img38List: string[]
+  img39List: string[]
+  img101List: string[]
+  /** The contact type on the receipt's papers: 1 the company, 2 a person; empty before receipt. */
+  customIdentification: string
+  /** What the warehouse measured per piece (kg, m³); none before receipt. */
+  pieceWeight: number | null
+  pieceVolume: number | null
   /** 0 none requested, 1 a request is open, 2 inspected. */
   inspectionStatus: '0' | '1' | '2'
   inspectionStatus_dictText: string
@@ -650,4 +659,64 @@ export type InspectionApply = {
   inspectionRequirementIdList?: string[]
   img102FileList?: AttachmentRecord[]
   img102List?: string[]
+}
+// ---- entry: the forecast form and waybill creation ---------------------------------------------------------------
+
+/** What the forecast form sends: a copy of its model, so every key it holds (the `_dictText` companions, and when
+ * editing the stored order's own fields as well) goes along; the backend takes the ones it knows. Amounts travel as
+ * decimal text with a point. */
+export type ForecastPayload = {
+  /** Set when editing. */
+  id?: string | number
+  quantity: string | number
+  goodsName?: string
+  expressMode?: string
+  businessType?: string
+  businessType_dictText?: string
+  declared: string
+  insured: string
+  insureAmount?: string
+  insureCurrency?: string
+  /** The place's enum value, or its text in either language (an edited order holds the text). */
+  getGoodsAddr: string
+  getGoodsAddr_dictText?: string
+  remarkForecast?: string
+  forecastBy: string
+  [field: string]: unknown
+}
+
+/** One receipt of a new waybill and the pieces of it that go on the waybill. */
+export type CombinedBillEntry = { id: string | number; quantity: number }
+
+/** What waybill creation sends: a copy of its model, the receipts with their pieces and the pictures' addresses. */
+export type CombinedBillPayload = {
+  forecastList: CombinedBillEntry[]
+  businessType: string
+  targetMarket: string
+  targetCity?: string
+  goodsType: string
+  /** Ids joined with ",". */
+  packageMode: string
+  goodsName: string
+  pickUpGroup?: string
+  declared: string
+  declaredType?: string
+  insured: string
+  insureAmount?: string
+  insureCurrency?: string
+  customerNo?: string
+  dataRequest?: string
+  goodValueType?: string
+  goodValue?: string
+  goodValueCurrency?: string
+  clearCustomType?: string
+  customsArea?: string
+  remarkCustomer?: string
+  isFakeBrand?: string
+  contactorType?: string
+  img38List: string[]
+  img39List: string[]
+  img101List: string[]
+  syncSubmitInspectionMode: false
+  [field: string]: unknown
 }
