@@ -2,15 +2,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { BaseDataListParams, CurrencyRecord, DictItem, EnumItem, PageRecord, TranslationRecord } from '../../src/api/types'
 import type { GatewayContext } from '../context'
-import { fail, msg, ok } from '../envelope'
+import { fail, msg, ok, type Lang } from '../envelope'
+import { russianParams } from '../seed/dictionaries'
 
-function list(ctx: GatewayContext, p: Partial<BaseDataListParams> & { pageNo?: number }): PageRecord<DictItem> {
+function list(ctx: GatewayContext, p: Partial<BaseDataListParams> & { pageNo?: number }, lang: Lang): PageRecord<DictItem> {
   const code = typeof p.code === 'string' ? p.code : ''
   const status = p.status === undefined || p.status === null ? null : Number(p.status)
   const rows = ctx.db
     .prepare(`SELECT item_json FROM dict_item WHERE code = ? AND (? IS NULL OR status = ?) ORDER BY sort`)
     .all(code, status, status) as { item_json: string }[]
-  const items = rows.map((r) => ({ status: 1, ...(JSON.parse(r.item_json) as DictItem) }))
+  const items = rows.map((r) => {
+    const item = { status: 1, ...(JSON.parse(r.item_json) as DictItem) }
+    return lang === 'ru' && russianParams[item.id] ? { ...item, ...russianParams[item.id] } : item
+  })
   const size = Number(p.pageSize ?? 10)
   if (size === -1 || !Number.isFinite(size) || size <= 0) {
     return { records: items, total: items.length, size: items.length, current: 1, pages: 1 }
@@ -28,7 +32,7 @@ function list(ctx: GatewayContext, p: Partial<BaseDataListParams> & { pageNo?: n
 export async function baseRoutes(app: FastifyInstance, ctx: GatewayContext): Promise<void> {
   const baseData = async (req: FastifyRequest<{ Body: Partial<BaseDataListParams> & { pageNo?: number } }>) => {
     if (typeof req.body?.code !== 'string' || !req.body.code) return fail(msg(req.lang, 'missing'), 400)
-    return ok(list(ctx, req.body))
+    return ok(list(ctx, req.body, req.lang))
   }
   app.post('/vetra-oms/apps-jiyun/baseData/list', baseData)
   app.post('/vetra-tms/apps-jiyun/baseData/list', baseData)
