@@ -75,6 +75,8 @@ describe('launch', () => {
     await vi.waitFor(() => expect(p.nav.pages()).toEqual([{ route: 'pages/index/index', query: {} }]))
     answer(null)
     await vi.waitFor(() => expect(ruMessages['首页']).toBe('Домой'))
+    // the tab bar takes up the server's wording as it arrives, on whichever screen
+    await vi.waitFor(() => expect(p.nav.tabBar.items[0].text).toBe('Домой'))
     const lines = p.logs.map((l) => l.line)
     expect(lines).toContain('App Launch')
     expect(lines).toContain('App Show')

@@ -96,8 +96,8 @@ export function launch(platform: Platform, target: string | Element | null): Vue
   for (const op of NAV_OPERATIONS) nav.addInterceptor(op, loginRouteInterceptor)
   nav.addInterceptor('open', newcomerInterceptor(() => !!sessionFrom(platform.storage.get('user_info'))?.userInfo.omsId))
 
-  // 5. server translations, on their own
-  void mergeServerTranslations()
+  // 5. server translations, on their own; the tab bar takes up their wording when they arrive
+  void mergeServerTranslations().then(() => labelTabBar(nav))
 
   // 6. the application, global translate functions, mounted on the entry route
   app.config.globalProperties.i18nFnc = i18nFnc
