@@ -543,6 +543,9 @@ export const ruMessages: Record<string, string> = {
   '加入我们的OMS物流系统，开启您的物流之旅吧！': 'Подключайтесь к Morvane OMS: доставка из Китая под контролем',
   '莫尔万OMS物流系统为客户提供全链路透明化的运输服务，实现了货物预报、入仓、打包、出仓、中转、清关、海外仓收货等全链透明化功能。':
     'В Morvane OMS виден весь путь груза: предзаявка, приёмка на склад, упаковка, отгрузка, транзит, таможенное оформление и приёмка на складе назначения.',
+  // The zoom buttons of the track map (the map kit's own titles, given through the table).
+  放大: 'Приблизить',
+  缩小: 'Отдалить',
   // The warehouse card's heading; the lines for the courier stay Chinese.
   广州仓: 'Склад в Гуанчжоу',
   义乌仓: 'Склад в Иу',
