@@ -42,7 +42,17 @@ beforeAll(async () => {
   await p.page.setViewportSize({ width: WIDTH, height: HEIGHT })
   p.page.on('response', (r) => {
     if (!new URL(r.url()).pathname.startsWith('/vetra-')) return
-    r.json().then(collect, (err: unknown) => unreadable.push(`${r.url()}: ${String(err)}`))
+    // a body the browser has let go (the page moved on) is only noted; a body that is not JSON is a fault
+    r.text().then(
+      (text) => {
+        try {
+          collect(JSON.parse(text))
+        } catch (err) {
+          unreadable.push(`${r.url()}: ${String(err)}`)
+        }
+      },
+      (err: unknown) => console.warn('answer no longer at hand', r.url(), String(err).slice(0, 120)),
+    )
   })
 })
 afterAll(() => w?.close())
@@ -200,6 +210,20 @@ describe(`signed in as ivan, in Russian, at ${WIDTH} px`, () => {
     }
     expect(problems, `${route}: see the lines printed above`).toEqual([])
   }, 60_000)
+
+  it.each(['?source=oms&lang=ru', '?source=oms#ru'])('the privacy page asked in Russian (%s) marks Russian and opens at its Russian policy', async (marker) => {
+    const page = await p.context.newPage()
+    try {
+      await page.goto(`${w.base}/web/register.html${marker}`)
+      await expect.poll(() => page.locator('.langs .is-current').innerText()).toBe('Русский')
+      if (marker.includes('lang=ru')) {
+        await expect.poll(() => page.locator('#privacy-ru').evaluate((el) => Math.abs(el.getBoundingClientRect().top) < 160)).toBe(true)
+      }
+      expect(await page.locator('#privacy-ru .policy__updated').innerText()).toBe('Редакция от 30.11.2026')
+    } finally {
+      await page.close()
+    }
+  })
 
   it('met no page error and read every answer of the gateway', () => {
     expect({ pageErrors: p.errors, unreadable }).toEqual({ pageErrors: [], unreadable: [] })

@@ -15,6 +15,7 @@
   }
   if (!hash) {
     var target = document.getElementById('privacy-ru')
-    if (target) target.scrollIntoView()
+    // at once: the reader lands there, without watching the page run past
+    if (target) target.scrollIntoView({ behavior: 'instant', block: 'start' })
   }
 })()
