@@ -29,16 +29,17 @@ describe('registration', () => {
       await expect.poll(async () => (await p.toasts()).at(-1)).toBe(text)
     }
     await reg(p, 'submit').click()
-    await expectToast('Пожалуйста, введите Название компании')
+    // the server's shorter «Введите», one space, the label in lower case
+    await expectToast('Введите название компании')
     await reg(p, 'company').fill('义'.repeat(500))
     await reg(p, 'contact').fill('陈晨 😀')
     await reg(p, 'submit').click()
-    await expectToast('Пожалуйста, введите Номер телефона')
+    await expectToast('Введите номер телефона')
     await reg(p, 'send').click()
     await expectToast('Введите номер телефона')
     await reg(p, 'phone').fill('13912345678')
     await reg(p, 'submit').click()
-    await expectToast('Пожалуйста, введите Код из СМС')
+    await expectToast('Введите код из СМС')
     w.tally.badInputs += 3
 
     await reg(p, 'send').click()

@@ -154,7 +154,7 @@ describe.each([
         expect(values[0]).toBe('')
         expect(await currentTabs(p)).toEqual([l.sent.status])
         expect(await tab(p, l.sent.status).innerText()).toMatch(new RegExp(`\\(${result.total}\\)$`))
-        expect(await tab(p, '').innerText()).toMatch(lang === 'ru' ? /^Все\(\d+\)$/ : /^全部\(\d+\)$/)
+        expect(await tab(p, '').innerText()).toMatch(lang === 'ru' ? /^Все \(\d+\)$/ : /^全部\(\d+\)$/)
       } else expect(await top(p).locator('[data-test=tabs]').count()).toBe(0)
       const more = top(p).locator('[data-test=more]')
       expect(await more.innerText()).toBe(result.pages > 1 ? (lang === 'ru' ? 'Показать ещё' : '点击加载更多') : lang === 'ru' ? 'Больше ничего нет' : '没有更多数据了')

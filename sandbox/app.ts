@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { isLoopback, originOf, type GatewayContext } from './context'
 import { ossDir } from './routes/upload'
+import { WAREHOUSES } from './seed/warehouses'
 
 function escapeAttr(s: string): string {
   return s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
@@ -29,6 +30,7 @@ export function appConfig(req: FastifyRequest, ctx: GatewayContext) {
     guideArticleZh: `${pro}/web/guide-zh.html`,
     guideArticleRu: `${pro}/web/guide-ru.html`,
     subscribeArticle: `${pro}/web/subscribe.html`,
+    ...WAREHOUSES,
   }
 }
 

@@ -385,7 +385,9 @@ describe('tabs', () => {
     const ru = await tabs(FORECAST_TABS, {}, demo, 'ru_RU')
     expect(zh.map((t) => t.value)).toEqual(ru.map((t) => t.value))
     expect(zh[0].name).toMatch(/[\u4e00-\u9fff]/)
-    for (const t of ru) expect(t.name).toMatch(/^[А-ЯЁа-яё ]{2,10}$/)
+    // a word or two, never a bare «Частично»
+    for (const t of ru) expect(t.name).toMatch(/^[А-ЯЁа-яё]{2,10}( [а-яё]{2,10})?$/)
+    expect(ru.map((t) => t.name)).not.toContain('Частично')
     expect(ru.at(-1)).toMatchObject({ name: 'Все', value: null })
   })
 

@@ -21,6 +21,7 @@ Morvane OMS sandbox
 Demo accounts (password: ${password})
   demo     every function, Chinese-speaking, WhatsApp bound
   limited  waybills and forecast orders only, no WhatsApp number
+  ivan     every function, Russian-speaking (own texts and service team in Russian), no WhatsApp number
 
 Open ${sandbox.proUrl} in a phone-sized window. Ctrl+C stops.
 `)

@@ -184,7 +184,7 @@ describe('dictionaries, enums, translations, currencies', () => {
 
   it('translations of category 108 and the currency list', async () => {
     const tr = (await post(pro(), '/vetra-tms/apps-jiyun/translate/getBySourceCategory', { sourceCategory: '108' }, token)).json().result
-    expect(tr.find((t: { cnText: string }) => t.cnText === '请输入')).toEqual({ cnText: '请输入', ruText: 'Пожалуйста, введите' })
+    expect(tr.find((t: { cnText: string }) => t.cnText === '请输入')).toEqual({ cnText: '请输入', ruText: 'Введите' })
     expect((await post(pro(), '/vetra-tms/apps-jiyun/translate/getBySourceCategory', { sourceCategory: '7' }, token)).json().result).toEqual([])
     const cur = (await pro().inject({ method: 'GET', url: '/vetra-oms/api/tmsBaseData/getCurrencyRateList', headers: { authorization: token } })).json().result
     expect(cur.map((c: { id: string }) => c.id)).toEqual(expect.arrayContaining(['CNY', 'USD', 'RUB', 'EUR']))

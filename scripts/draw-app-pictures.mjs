@@ -1,4 +1,4 @@
-// Draws the app's illustrations, logo and the sandbox's home banners.
+// Draws the app's illustrations, logo and the sandbox's home banners (Chinese, and Russian under banner/ru).
 // Run from the project root: node scripts/draw-app-pictures.mjs [part of a file name …] to redraw only some.
 import { C, FONT as CJK, cloud, container, renderPictures, sparkle, svg, truck, wheel } from './art.mjs'
 
@@ -266,7 +266,7 @@ function onion(cx, by, w, h, bottom) {
 <rect x="${cx - 1.5}" y="${by - h - 14}" width="3" height="14"/>`
 }
 
-const banner1 = () => {
+const banner1 = (lang = 'zh') => {
   const train = `<svg width="340" height="158" viewBox="0 0 430 200">
 <rect x="0" y="180" width="430" height="6" rx="3" fill="#fff" opacity=".45"/>
 ${container(0, 104, 118, 58, C.orange, C.orangeDeep)}<rect x="-4" y="162" width="128" height="8" rx="2" fill="${C.navy}"/>${wheel(18, 172, 8)}${wheel(40, 172, 8)}${wheel(82, 172, 8)}${wheel(104, 172, 8)}
@@ -294,14 +294,19 @@ ${onion(204, 136, 40, 52, 250)}${onion(270, 160, 56, 48, 250)}
 <div style="position:absolute;right:-6px;bottom:26px">${train}</div>
 <div style="position:absolute;left:0;bottom:0;width:750px;height:30px;background:linear-gradient(90deg,rgba(255,255,255,0),rgba(255,255,255,.10))"></div>
 <div style="position:absolute;right:96px;top:64px">${svg(60, 60, sparkle(30, 30, 2, C.orange))}</div>`,
-    `<div style="font-weight:700;font-size:68px;line-height:1.1;letter-spacing:4px">中欧班列</div>
+    lang === 'ru'
+      ? `<div style="font-weight:700;font-size:58px;line-height:1.1">Ж/д до Москвы</div>
+<div style="font-weight:700;font-size:40px;line-height:1.35;margin-top:6px">за <span style="color:${C.orange};font-size:58px">18</span>&nbsp;дней</div>
+<div style="font-size:22px;opacity:.88;margin-top:10px;max-width:360px">Из Гуанчжоу и Иу: контейнер или&nbsp;сборный груз</div>
+${pill('Узнать цену', C.orange, '#fff')}`
+      : `<div style="font-weight:700;font-size:68px;line-height:1.1;letter-spacing:4px">中欧班列</div>
 <div style="font-weight:700;font-size:44px;line-height:1.35;margin-top:6px">莫斯科 <span style="color:${C.orange};font-size:60px">18</span> 天</div>
 <div style="font-size:22px;opacity:.88;margin-top:10px;letter-spacing:1px">广州 · 义乌直发　整柜 / 拼箱</div>
 ${pill('立即咨询', C.orange, '#fff')}`,
   )
 }
 
-const banner2 = () => {
+const banner2 = (lang = 'zh') => {
   // the shadow sits higher and wider than the account pictures' trucks
   const lorry = `<svg width="250" height="104" viewBox="0 0 300 125">${truck(0, 0, 1, { shadow: [116, 9] })}</svg>`
   // Hills rise only on the right so the text column keeps a plain sky.
@@ -322,7 +327,12 @@ ${cloud(470, 66, 1.2, '#fff', 0.95)}${cloud(672, 190, 0.8, '#fff', 0.85)}
     `<div style="position:absolute;left:0;top:0">${land}</div>
 <div style="position:absolute;right:34px;bottom:36px">${lorry}</div>
 <div style="position:absolute;right:290px;bottom:84px">${svg(40, 30, `<g stroke="#fff" stroke-width="5" stroke-linecap="round"><path d="M14 8h24"/><path d="M4 22h26"/></g>`)}</div>`,
-    `<div style="font-weight:700;font-size:68px;line-height:1.1;letter-spacing:4px;color:${C.blue}">中俄卡航</div>
+    lang === 'ru'
+      ? `<div style="font-weight:700;font-size:58px;line-height:1.1;color:${C.blue}">Автоэкспресс</div>
+<div style="font-weight:700;font-size:40px;line-height:1.35;margin-top:6px"><span style="color:${C.orange};font-size:58px">3</span>&nbsp;рейса в&nbsp;неделю</div>
+<div style="font-size:22px;color:#55557A;margin-top:10px;max-width:380px">До двери, в срок, с трекингом на&nbsp;всём пути</div>
+<div style="margin-top:22px">${chip('Пн')}${chip('Ср')}${chip('Сб')}</div>`
+      : `<div style="font-weight:700;font-size:68px;line-height:1.1;letter-spacing:4px;color:${C.blue}">中俄卡航</div>
 <div style="font-weight:700;font-size:44px;line-height:1.35;margin-top:6px">每周 <span style="color:${C.orange};font-size:60px">三</span> 班</div>
 <div style="font-size:22px;color:#55557A;margin-top:10px;letter-spacing:1px">门到门 · 时效稳定 · 全程可追踪</div>
 <div style="margin-top:26px">${chip('周一')}${chip('周三')}${chip('周六')}</div>`,
@@ -330,7 +340,7 @@ ${cloud(470, 66, 1.2, '#fff', 0.95)}${cloud(672, 190, 0.8, '#fff', 0.85)}
   )
 }
 
-const banner3 = () => {
+const banner3 = (lang = 'zh') => {
   const art = `<svg width="300" height="304" viewBox="40 60 360 365">
 <circle cx="236" cy="230" r="150" fill="#fff" opacity=".06"/>
 <circle cx="236" cy="230" r="108" fill="#fff" opacity=".06"/>
@@ -352,7 +362,11 @@ ${sparkle(380, 110, 1.4, '#FFD79C')}${sparkle(66, 360, 1, 'rgba(255,255,255,.6)'
     `linear-gradient(125deg, #101F63 0%, #1C3AA8 55%, #0063F8 100%)`,
     `<div style="position:absolute;right:18px;top:56px">${art}</div>
 <div style="position:absolute;left:0;bottom:0;width:750px;height:6px;background:linear-gradient(90deg,${C.orange},rgba(254,150,46,0))"></div>`,
-    `<div style="font-weight:700;font-size:54px;line-height:1.15;letter-spacing:2px">俄罗斯自营清关</div>
+    lang === 'ru'
+      ? `<div style="font-weight:700;font-size:40px;line-height:1.15;max-width:360px">Собственный таможенный брокер в&nbsp;России</div>
+<div style="font-weight:700;font-size:28px;line-height:1.3;margin-top:4px;white-space:nowrap"><span style="color:${C.orange};font-size:46px">100%</span> «белое» оформление</div>
+<div style="margin-top:-12px">${pill('Подробнее', '#fff', C.blue)}</div>`
+      : `<div style="font-weight:700;font-size:54px;line-height:1.15;letter-spacing:2px">俄罗斯自营清关</div>
 <div style="font-weight:700;font-size:44px;line-height:1.35;margin-top:8px"><span style="color:${C.orange};font-size:62px">100%</span> 白关</div>
 <div style="font-size:22px;opacity:.88;margin-top:10px;letter-spacing:1px">正规报关 · 税单齐全 · 货物安心</div>
 ${pill('了解详情', '#fff', C.blue)}`,
@@ -416,6 +430,10 @@ const pictures = [
   ['sandbox/seed/images/mobile/oms/banner/1.jpg', 750, 426, banner1],
   ['sandbox/seed/images/mobile/oms/banner/2.jpg', 750, 426, banner2],
   ['sandbox/seed/images/mobile/oms/banner/3.jpg', 750, 426, banner3],
+  // what a Russian reader's home screen shows (the banner setting names the folder ru)
+  ['sandbox/seed/images/mobile/oms/banner/ru/1.jpg', 750, 426, () => banner1('ru')],
+  ['sandbox/seed/images/mobile/oms/banner/ru/2.jpg', 750, 426, () => banner2('ru')],
+  ['sandbox/seed/images/mobile/oms/banner/ru/3.jpg', 750, 426, () => banner3('ru')],
 ]
 
 await renderPictures(pictures)

@@ -22,7 +22,9 @@ export interface AppConfig {
   subscribeArticle: string
   /** The forwarder's WeChat mini program, for the share card. */
   miniProgramId: string
-  /** The two warehouses: mobile numbers and postal addresses (Chinese, with a hint for navigation apps). */
+  /** The two warehouses: the receiver a courier writes on the parcel, mobile numbers and postal addresses (Chinese,
+   * with a hint for navigation apps). */
+  warehouseReceiver: string
   warehouseGzPhone: string
   warehouseGzAddress: string
   warehouseYwPhone: string
@@ -46,6 +48,7 @@ const defaults: AppConfig = {
   guideArticleRu: env.VITE_GUIDE_ARTICLE_RU || 'http://localhost:8080/web/guide-ru.html',
   subscribeArticle: env.VITE_SUBSCRIBE_ARTICLE || 'http://localhost:8080/web/subscribe.html',
   miniProgramId: env.VITE_MINI_PROGRAM_ID || 'gh_7c3f0a9d2e51',
+  warehouseReceiver: env.VITE_WAREHOUSE_RECEIVER || '莫尔万',
   warehouseGzPhone: env.VITE_WAREHOUSE_GZ_PHONE || '13510362241',
   warehouseGzAddress: env.VITE_WAREHOUSE_GZ_ADDRESS || '广东省广州市白云区太和镇大源南路88号莫尔万物流园3号库（导航请搜索“莫尔万广州仓”）',
   warehouseYwPhone: env.VITE_WAREHOUSE_YW_PHONE || '15857913306',

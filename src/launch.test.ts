@@ -75,6 +75,8 @@ describe('launch', () => {
     await vi.waitFor(() => expect(p.nav.pages()).toEqual([{ route: 'pages/index/index', query: {} }]))
     answer(null)
     await vi.waitFor(() => expect(ruMessages['首页']).toBe('Домой'))
+    // the tab bar takes up the server's wording as it arrives, on whichever screen
+    await vi.waitFor(() => expect(p.nav.tabBar.items[0].text).toBe('Домой'))
     const lines = p.logs.map((l) => l.line)
     expect(lines).toContain('App Launch')
     expect(lines).toContain('App Show')
@@ -91,6 +93,29 @@ describe('launch', () => {
     launch(p, null)
     await vi.waitFor(() => expect(p.nav.pages()).toEqual([{ route, query: {} }]))
     expect(p.stats.buffer().map((e) => [e.name, e.page])).toEqual([['app_show', route]])
+  })
+
+  it.each([
+    ['Russian', 'ru', /^[^\u4e00-\u9fff]+$/],
+    ['Chinese', 'zh-Hans', /^[\u4e00-\u9fff]+$/],
+  ] as const)('a %s start opened on the mine tab shows the tab bar in its language from the first frame', async (_, lang, script) => {
+    document.body.innerHTML = '<div id="app"></div>'
+    const p = testPlatform({ startUrl: '/pages/mine/mine', resolve: async () => defineComponent({ setup: () => () => h('p', 'mine') }) })
+    p.storage.set('user_info', session())
+    p.storage.set('language', lang)
+    const frames: string[][] = []
+    const seen = new MutationObserver(() => {
+      const bar = document.querySelectorAll('.mv-tabbar__text')
+      if (bar.length) frames.push([...bar].map((e) => e.textContent ?? ''))
+    })
+    seen.observe(document.body, { subtree: true, childList: true, characterData: true })
+    launch(p, '#app')
+    await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0))
+    seen.disconnect()
+    expect(p.nav.top?.route).toBe('pages/mine/mine')
+    const keys = ['首页', '数据看板', '轨迹', '我的']
+    expect(frames[0]).toEqual(lang === 'ru' ? keys.map((k) => ruMessages[k]) : keys)
+    expect(frames[0].every((t) => script.test(t))).toBe(true)
   })
 
   it('on any other platform the registration button is offered', () => {

@@ -3,9 +3,9 @@ import { createApp, watch, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { mergeServerTranslations } from './api/translations'
-import { i18nFnc, loadRussian, PLATFORM_RU_ENTRIES, setTranslationLocale } from './locale'
-import { installPlatform, parseUrl, type BackOptions, type NavOperation, type NavOptions, type Platform } from './platform'
-import { ENTRY_ROUTE, LOGIN_URL, SHORT_LOGIN_URL } from './routes'
+import { i18nFnc, PLATFORM_RU_ENTRIES, setTranslationLocale, type Lang } from './locale'
+import { installPlatform, parseUrl, type BackOptions, type NavOperation, type NavOptions, type Platform, type TabItem } from './platform'
+import { ENTRY_ROUTE, LOGIN_URL, SHORT_LOGIN_URL, TAB_BAR } from './routes'
 import { sessionFrom } from './storageKeys'
 import { useAppStore } from './store'
 import { dismissStartFrame } from './startFrame'
@@ -38,13 +38,26 @@ export function newcomerInterceptor(signedIn: () => boolean): (options: NavOptio
   }
 }
 
-/** The translation facility and the platform's own texts start in the stored language. */
-export function startLocale(platform: Platform, lang: 'zh-Hans' | 'ru'): Promise<void> {
-  setTranslationLocale(lang)
+/** The four tab texts in the current language, each tab with its declared route and icons. */
+export function labelTabBar(nav: Pick<Platform['nav'], 'setTabBarItem'>): void {
+  TAB_BAR.forEach((t, i) => nav.setTabBarItem(i, { ...(t as TabItem), text: i18nFnc(t.text) }))
+}
+
+/** What a Russian start says when its table does not arrive: in Chinese, the language the app then speaks. */
+export const RUSSIAN_MISSING = '俄语界面未能加载，暂以中文显示'
+
+/** The translation facility and the platform's own texts start in the stored language; resolves to the language
+ * the app speaks. Without its table a Russian start opens in Chinese throughout (the platform's texts too), says
+ * so in a toast and in the log, and the next start tries again. */
+export async function startLocale(platform: Platform, lang: Lang): Promise<Lang> {
   platform.system.extendLocale('ru', PLATFORM_RU_ENTRIES)
   platform.system.setLocale(lang)
-  // without its table a Russian start still opens, in Chinese, and says why in the log
-  return lang === 'ru' ? loadRussian().catch((err: unknown) => platform.log.error('the Russian table did not load', err)) : Promise.resolve()
+  const shown = await setTranslationLocale(lang)
+  if (shown !== lang) {
+    platform.system.setLocale(shown)
+    platform.feedback.toast(i18nFnc(RUSSIAN_MISSING), { icon: 'none', duration: 3000 })
+  }
+  return shown
 }
 
 export function launch(platform: Platform, target: string | Element | null): VueApp {
@@ -56,7 +69,10 @@ export function launch(platform: Platform, target: string | Element | null): Vue
   const app = createApp(App)
   app.use(pinia)
   const store = useAppStore(pinia)
-  const localeReady = startLocale(platform, store.lang)
+  // the store speaks the language shown; storage keeps the one chosen, so the next start tries it again
+  const localeReady = startLocale(platform, store.lang).then((shown) => {
+    if (shown !== store.lang) store.$patch({ lang: shown })
+  })
 
   // 2. the device, read once
   const info = system.info()
@@ -80,16 +96,20 @@ export function launch(platform: Platform, target: string | Element | null): Vue
   for (const op of NAV_OPERATIONS) nav.addInterceptor(op, loginRouteInterceptor)
   nav.addInterceptor('open', newcomerInterceptor(() => !!sessionFrom(platform.storage.get('user_info'))?.userInfo.omsId))
 
-  // 5. server translations, on their own
-  void mergeServerTranslations()
+  // 5. server translations, on their own; the tab bar takes up their wording when they arrive
+  void mergeServerTranslations().then(() => labelTabBar(nav))
 
   // 6. the application, global translate functions, mounted on the entry route
   app.config.globalProperties.i18nFnc = i18nFnc
   app.config.globalProperties._t = i18nFnc
   app.config.globalProperties.globalData = globalData
   app.config.errorHandler = (err, _vm, where) => log.error('unhandled', where, err)
-  // a Russian start waits for its table, so the first screen does not flash Chinese
-  if (target) void localeReady.then(() => app.mount(target))
+  // a Russian start waits for its table, so the first screen does not flash Chinese; the tab bar speaks the
+  // language from its first frame, whichever tab the address opens
+  void localeReady.then(() => {
+    labelTabBar(nav)
+    if (target) app.mount(target)
+  })
   // the start frame of the page goes once the first page has mounted, or when it cannot open
   if (target) watch(() => nav.top?.mounted === true, () => dismissStartFrame(), { once: true })
   const started = nav.start().then(

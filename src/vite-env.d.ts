@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_GUIDE_ARTICLE_RU?: string
   readonly VITE_SUBSCRIBE_ARTICLE?: string
   readonly VITE_MINI_PROGRAM_ID?: string
+  readonly VITE_WAREHOUSE_RECEIVER?: string
   readonly VITE_WAREHOUSE_GZ_PHONE?: string
   readonly VITE_WAREHOUSE_GZ_ADDRESS?: string
   readonly VITE_WAREHOUSE_YW_PHONE?: string

@@ -2,19 +2,24 @@
 import type { FastifyInstance } from 'fastify'
 import type { BaseDataListParams, CurrencyRecord, DictItem, EnumItem, PageRecord, TranslationRecord } from '../../src/api/types'
 import type { GatewayContext } from '../context'
-import { fail, msg, ok } from '../envelope'
+import { fail, msg, ok, type Lang } from '../envelope'
+import { russianParams } from '../seed/dictionaries'
 import { PUBLIC, signedIn } from '../guard'
 import { answer, bad, one, positive, refusing } from './lists'
 
 type ListBody = Partial<Record<keyof BaseDataListParams | 'pageNo', unknown>>
 
-function list(ctx: GatewayContext, p: ListBody): PageRecord<DictItem> {
+function list(ctx: GatewayContext, p: ListBody, lang: Lang): PageRecord<DictItem> {
   const code = one(p, 'code') ?? ''
   const status = one(p, 'status', ['0', '1'])
   const rows = ctx.db
     .prepare(`SELECT item_json FROM dict_item WHERE code = ? AND (? IS NULL OR status = ?) ORDER BY sort`)
     .all(code, status ?? null, status === undefined ? null : Number(status)) as { item_json: string }[]
-  const items = rows.map((r) => ({ status: 1, ...(JSON.parse(r.item_json) as DictItem) }))
+  const items = rows.map((r) => {
+    const item = { status: 1, ...(JSON.parse(r.item_json) as DictItem) }
+    // a Russian reader's settings (the banner folder) where an item has its own
+    return lang === 'ru' && russianParams[item.id] ? { ...item, ...russianParams[item.id] } : item
+  })
   // -1 asks for every item at once
   if (one(p, 'pageSize') === '-1') return { records: items, total: items.length, size: items.length, current: 1, pages: 1 }
   const size = positive(p, 'pageSize', 10, 1000)
@@ -31,7 +36,7 @@ function list(ctx: GatewayContext, p: ListBody): PageRecord<DictItem> {
 export async function baseRoutes(app: FastifyInstance, ctx: GatewayContext): Promise<void> {
   const baseData = answer((req, p) => {
     if (!one(p, 'code')) return fail(msg(req.lang, 'missing'), 400)
-    return ok(list(ctx, p))
+    return ok(list(ctx, p, req.lang))
   })
   app.post('/vetra-oms/apps-jiyun/baseData/list', baseData)
   app.post('/vetra-tms/apps-jiyun/baseData/list', baseData)

@@ -12,7 +12,7 @@ import { LABELS, answer, byTimeDesc, dictText, enumText, equals, inList, kept, l
 const STATUS_NAMES: Record<BillStatus, Pair> = {
   '2': ['待确认', 'На сверке'],
   '1': ['待付款', 'К оплате'],
-  '6': ['部分付款', 'Частично'],
+  '6': ['部分付款', 'Частично оплачено'],
   '3': ['已付款', 'Оплачено'],
 }
 const RECEIPT_NAMES: Record<BillRow['receiptStatus'], Pair> = { '0': ['未收款', 'Не оплачено'], '1': ['部分收款', 'Частично оплачено'], '2': ['已收款', 'Оплачено'] }

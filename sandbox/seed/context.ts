@@ -4,6 +4,7 @@ import type { GoodsAddrCode } from '../../src/api/types'
 import type { ForecastStatus, WaybillStatus } from '../model'
 import type { Dataset, SeedCustomer } from './customers'
 import { dictionaries, type SeedDictItem } from './dictionaries'
+import { GOODS_RU } from './russian'
 import { Clock, Dice, pad, yymmdd } from './random'
 
 /** The pictures under the image store's mobile/oms/photos/ (drawn by scripts/draw-photos.mjs). */
@@ -123,7 +124,7 @@ export function listContext(c: SeedCustomer, dataset: Dataset, today: Date): Lis
       const allowed = (JSON.parse(byValue('qmt_business_type', business).paramExtend ?? '{}') as { goodsTypes?: string[] }).goodsTypes ?? []
       const items = dict('qmt_goods_type').filter((g) => allowed.includes(g.id) && (old || active(g)) && GOODS[g.itemValue])
       const g = dice.pick(items)
-      return { type: g, ...GOODS[g.itemValue] }
+      return { type: g, ...GOODS[g.itemValue], ...(c.voice === 'ru' ? { names: GOODS_RU[g.itemValue] } : {}) }
     },
     addr: () => dice.weighted([['1', 50], ['2', 40], ['3', 8], ['4', 2]] as const),
   }

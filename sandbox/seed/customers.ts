@@ -21,6 +21,9 @@ export interface SeedCustomer {
   whatsapp: string
   whatsappBound: '0' | '1'
   language: 'zh-Hans' | 'ru'
+  /** The language of the customer's own texts (goods names, remarks, consignees) and of its service team; absent,
+   * the mostly Chinese texts the first two demo customers have always had. */
+  voice?: 'ru'
   company: string
   phone: string
   menu: string[]
@@ -53,10 +56,25 @@ export function customers(dataset: Dataset): SeedCustomer[] {
       whatsapp: '',
       whatsappBound: '0',
       language: 'ru',
-      company: 'ООО «Соколова Трейд»',
+      company: 'ООО\u00a0«Соколова трейд»',
       phone: '+7 9857703114',
       menu: ['MorvaneWaybillWaybillList', 'MorvaneForecastForecastList'],
       field: [],
+    },
+    {
+      id: 3,
+      omsId: test ? '1790000000900001003' : '1790000000100001003',
+      username: 'ivan',
+      realname: test ? 'Иван Петров (тест)' : 'Иван Петров',
+      userCode: test ? 'T-EKB318' : 'EKB318',
+      whatsapp: '',
+      whatsappBound: '0',
+      language: 'ru',
+      voice: 'ru',
+      company: 'ООО\u00a0«Уральский экспресс»',
+      phone: '+7 9122405518',
+      menu: [...ALL_MENU_KEYS],
+      field: [...ALL_FIELD_KEYS],
     },
   ]
 }

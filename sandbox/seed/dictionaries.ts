@@ -488,6 +488,12 @@ const qmtInspectionRequirement: SeedDictItem[] = [
   { id: '1790000000000009007', itemText: '拍摄开箱视频', itemTextLang2: 'Снять видео вскрытия', itemValue: 'UNBOXING_VIDEO', status: 0 },
 ]
 
+/** Parameters an item answers a Russian request with: the home banners of a Russian reader are the Russian ones,
+ * in the folder `ru` of the image store. */
+export const russianParams: Record<string, Partial<SeedDictItem>> = {
+  '1790000000000007001': { param2: 'ru' },
+}
+
 export const dictionaries: Record<string, SeedDictItem[]> = {
   qmt_business_type: qmtBusinessType,
   qmt_goods_type: qmtGoodsType,
@@ -547,8 +553,8 @@ export const translations108: SeedTranslation[] = [
   { cnText: '记住密码', ruText: 'Запомнить пароль' },
   { cnText: '验证码', ruText: 'Код из СМС' },
   { cnText: '获取验证码', ruText: 'Получить код' },
-  // The app appends the space itself.
-  { cnText: '请输入', ruText: 'Пожалуйста, введите' },
+  // Short enough for a hint in a narrow field; the app appends the space itself.
+  { cnText: '请输入', ruText: 'Введите' },
   { cnText: '请选择', ruText: 'Выберите' },
   { cnText: '操作成功', ruText: 'Операция выполнена успешно' },
   { cnText: '暂无数据', ruText: 'Нет данных' },

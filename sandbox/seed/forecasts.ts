@@ -4,6 +4,7 @@ import type { ForecastRecord, ForecastStatus, InspectionRecord, WaybillRecord } 
 import { PHOTOS, ROUTES, active, byValue, dict, type ListContext } from './context'
 import { DAY, fmt, pad, parse, yymmdd, type Dice } from './random'
 import { addReceiptDetails } from './receipts'
+import * as RU from './russian'
 
 /** Couriers that bring the goods to the warehouse: made-up names, their tracking-number shapes. */
 const COURIERS: { name: string; no: (d: Dice) => string }[] = [
@@ -22,6 +23,14 @@ const INSPECTION_FOUND = ['件数无误，外包装完好', '抽检 3 箱，品�
 /** Adds to each waybill the numbers of the forecast orders it was made of. */
 export function seedForecasts(x: ListContext, waybills: WaybillRecord[]): { forecasts: ForecastRecord[]; inspections: InspectionRecord[] } {
   const { customer: c, dice, clock, t, plan, own, next, customerNo, businessWeights, goodsOf, addr } = x
+  // a customer writing in Russian has the same records in Russian words: same lists, same draws
+  const ru = c.voice === 'ru'
+  const couriers = ru ? COURIERS.map((k, i) => ({ ...k, name: RU.COURIER_NAMES_RU[i] })) : COURIERS
+  const remarkForecast = ru ? RU.REMARK_FORECAST_RU : REMARK_FORECAST
+  const remarkReceipt = ru ? RU.REMARK_RECEIPT_RU : REMARK_RECEIPT
+  const inspectors = ru ? RU.INSPECTORS_RU : INSPECTORS
+  const inspectionAsk = ru ? RU.INSPECTION_ASK_RU : INSPECTION_ASK
+  const inspectionFound = ru ? RU.INSPECTION_FOUND_RU : INSPECTION_FOUND
   const now = clock.now
   const forecasts: ForecastRecord[] = []
   const inspections: InspectionRecord[] = []
@@ -31,7 +40,7 @@ export function seedForecasts(x: ListContext, waybills: WaybillRecord[]): { fore
     const business = dice.weighted(businessWeights.filter(([k]) => k !== 'TRUCK_KZ'))
     const goods = goodsOf(business, false)
     const expressMode = dice.weighted([['2', 55], ['1', 25], ['4', 12], ['3', 8]] as const)
-    const courier = dice.pick(COURIERS)
+    const courier = dice.pick(couriers)
     const insured = dice.chance(0.3) ? '1' : '0'
     const [lo, hi] = ROUTES[business].pieces
     const quantity = dice.int(Math.min(lo, 60), Math.max(Math.min(lo, 60), Math.min(hi, 120)))
@@ -54,7 +63,7 @@ export function seedForecasts(x: ListContext, waybills: WaybillRecord[]): { fore
       insureAmount: insured === '1' ? dice.int(5, 80) * 100 : null,
       insureCurrency: insured === '1' ? dice.pick(['USD', 'USD', 'CNY', 'RUB']) : '',
       getGoodsAddr: addr(),
-      remarkForecast: dice.pick(REMARK_FORECAST),
+      remarkForecast: dice.pick(remarkForecast),
       forecastBy: c.realname,
       isFakeBrand: '0',
       ecCreateTime: fmt(createdAt),
@@ -84,7 +93,7 @@ export function seedForecasts(x: ListContext, waybills: WaybillRecord[]): { fore
     f.timeReceipt = fmt(at)
     f.quantityReceipt = pieces
     f.stock = pieces
-    f.remarkReceipt = pieces !== f.quantity ? REMARK_RECEIPT[3] : dice.pick(REMARK_RECEIPT)
+    f.remarkReceipt = pieces !== f.quantity ? remarkReceipt[3] : dice.pick(remarkReceipt)
     f.goodsImgs = [...new Set([dice.pick(own.goods), own.mark])].slice(0, dice.int(1, 2))
     if (f.expressMode === '2') {
       f.labelImgs = [dice.pick(own.labels)]
@@ -100,11 +109,11 @@ export function seedForecasts(x: ListContext, waybills: WaybillRecord[]): { fore
     const entry = (done: boolean, at: number): InspectionRecord => ({
       id: 60000000 + c.id * 100000 + next(),
       forecastRowId: f.id,
-      requirement: dice.pick(INSPECTION_ASK),
+      requirement: dice.pick(inspectionAsk),
       requirementIds: [dice.pick(dict('qmt_inspection_requirement').filter(active)).id],
-      inspectionBy: done ? dice.pick(INSPECTORS) : '',
+      inspectionBy: done ? dice.pick(inspectors) : '',
       inspectionQuantity: done ? Math.min(f.quantityReceipt ?? 1, dice.int(1, 5)) : null,
-      remark: done ? dice.pick(INSPECTION_FOUND) : '',
+      remark: done ? dice.pick(inspectionFound) : '',
       applyTime: fmt(at),
       inspectionTime: done ? fmt(clock.settle(at + dice.real(0.1, 1) * DAY, at)) : null,
       imgs: done ? [PHOTOS.inspection, own.mark] : [],
@@ -197,14 +206,14 @@ export function seedForecasts(x: ListContext, waybills: WaybillRecord[]): { fore
     f.returnTime = fmt(back)
     f.ecUpdateTime = fmt(back)
     f.updateBy = c.realname
-    f.remarkReceipt = dice.pick(['客户要求退回供应商', '品名与预报不符，退回', 'Возврат поставщику по просьбе клиента'])
+    f.remarkReceipt = dice.pick(ru ? RU.RETURN_REMARKS_RU : ['客户要求退回供应商', '品名与预报不符，退回', 'Возврат поставщику по просьбе клиента'])
     forecasts.push(f)
   }
   for (let i = 0; i < fq['4']; i++) {
     dice.fork('forecast', '4', i)
     const f = baseForecast('4', clock.workTime(now - dice.real(1, 45) * DAY))
     f.ecUpdateTime = fmt(clock.settle(parse(f.ecCreateTime) + dice.real(0.1, 5) * DAY, parse(f.ecCreateTime)))
-    f.updateBy = dice.chance(0.8) ? c.realname : '客服-林晓雯'
+    f.updateBy = dice.chance(0.8) ? c.realname : ru ? RU.SUPPORT_RU : '客服-林晓雯'
     forecasts.push(f)
   }
   for (const f of forecasts) if (f.declared === '1') f.declaredType = '1'

@@ -4,6 +4,7 @@ import { ARRIVED, DEPARTED, WAYBILL_STATUSES, type WaybillRecord, type WaybillSt
 import { arrivals } from './arrivals'
 import { ROUTES, byValue, type ListContext } from './context'
 import type { SeedDictItem } from './dictionaries'
+import { MY_REMARK_RU, OWN_CONSIGNEE_RU, REMARK_CUSTOMER_RU } from './russian'
 import { DAY, fmt, pad, parse, round2, round3, yymmdd, type Dice } from './random'
 
 /** Markets by business type; Central Asian markets go by road or rail groupage. */
@@ -28,24 +29,26 @@ export function crossingOf(business: string, country: string): { zh: string; ru:
   return { zh: '满洲里口岸', ru: 'погранпереход Забайкальск', ruTo: 'на погранпереход Забайкальск' }
 }
 
+// Company names in quotes take a capital on the first word only (and on a proper name); a legal form and «д.»
+// stay with what follows them.
 const CONSIGNEES: Record<string, { person: string; company: string; street: string }[]> = {
   RU: [
-    { person: 'Кузнецов Андрей', company: 'ООО «Вектор Трейд Плюс»', street: 'ул. Складская, д. 14, стр. 3' },
-    { person: 'Смирнова Ольга', company: 'ИП Смирнова О. В.', street: 'пр-т Мира, д. 102, пав. 17' },
-    { person: 'Гаврилов Денис', company: 'ООО «Северный Ветер»', street: 'ул. Промышленная, д. 5' },
-    { person: 'Ковалёв Сергей', company: 'ООО «Уральская Ярмарка»', street: 'ул. Таганская, д. 51, кор. Б' },
-    { person: 'Мельникова Елена', company: 'ООО «Бирюза-Опт»', street: 'Каширское ш., д. 61, пав. 2-114' },
-    { person: 'Нуриев Тимур', company: 'ООО «Камская Торговая Компания»', street: 'ул. Техническая, д. 23' },
-    { person: 'Сидоренко Марина', company: 'ООО «Донской Базар»', street: 'ул. Доватора, д. 148' },
-    { person: 'Орлов Павел', company: 'ООО «ТехноДом Восток»', street: 'ул. Станционная, д. 38' },
+    { person: 'Кузнецов Андрей', company: 'ООО\u00a0«Вектор трейд плюс»', street: 'ул. Складская, д.\u00a014, стр. 3' },
+    { person: 'Смирнова Ольга', company: 'ИП Смирнова О. В.', street: 'пр-т Мира, д.\u00a0102, пав. 17' },
+    { person: 'Гаврилов Денис', company: 'ООО\u00a0«Северный ветер»', street: 'ул. Промышленная, д.\u00a05' },
+    { person: 'Ковалёв Сергей', company: 'ООО\u00a0«Уральская ярмарка»', street: 'ул. Таганская, д.\u00a051, кор. Б' },
+    { person: 'Мельникова Елена', company: 'ООО\u00a0«Бирюза-опт»', street: 'Каширское ш., д.\u00a061, пав. 2-114' },
+    { person: 'Нуриев Тимур', company: 'ООО\u00a0«Камская торговая компания»', street: 'ул. Техническая, д.\u00a023' },
+    { person: 'Сидоренко Марина', company: 'ООО\u00a0«Донской базар»', street: 'ул. Доватора, д.\u00a0148' },
+    { person: 'Орлов Павел', company: 'ООО\u00a0«ТехноДом восток»', street: 'ул. Станционная, д.\u00a038' },
   ],
   KZ: [
-    { person: 'Ахметов Ерлан', company: 'ТОО «Алтын Жол Трейд»', street: 'ул. Толе би, д. 286' },
-    { person: 'Жумабаев Нурлан', company: 'ТОО «Степной Караван»', street: 'ул. Рыскулова, д. 77' },
+    { person: 'Ахметов Ерлан', company: 'ТОО «Алтын жол трейд»', street: 'ул. Толе би, д.\u00a0286' },
+    { person: 'Жумабаев Нурлан', company: 'ТОО «Степной караван»', street: 'ул. Рыскулова, д.\u00a077' },
   ],
-  UZ: [{ person: 'Каримов Жасур', company: 'OOO «Samarqand Savdo Group»', street: 'ул. Фаробий, д. 12' }],
-  KG: [{ person: 'Исаков Бакыт', company: 'ОсОО «Ала-Тоо Импорт»', street: 'ул. Жибек Жолу, д. 410' }],
-  BY: [{ person: 'Ярошевич Виктор', company: 'ООО «Неман Опт»', street: 'ул. Тимирязева, д. 121' }],
+  UZ: [{ person: 'Каримов Жасур', company: 'OOO «Samarqand Savdo Group»', street: 'ул. Фаробий, д.\u00a012' }],
+  KG: [{ person: 'Исаков Бакыт', company: 'ОсОО «Ала-Тоо импорт»', street: 'ул. Жибек Жолу, д.\u00a0410' }],
+  BY: [{ person: 'Ярошевич Виктор', company: 'ООО\u00a0«Неман опт»', street: 'ул. Тимирязева, д.\u00a0121' }],
 }
 const PHONE: Record<string, (d: Dice) => string> = {
   RU: (d) => `+7 9${d.int(10, 99)} ${d.int(100, 999)}-${pad(d.int(0, 99))}-${pad(d.int(0, 99))}`,
@@ -162,7 +165,8 @@ export function seedWaybills(x: ListContext): WaybillRecord[] {
     const insured = dice.chance(0.35) ? '1' : '0'
     const insureAmount = insured === '1' ? Math.round(weight * dice.real(3, 12) / 100) * 100 + 500 : null
     const fee = round2(Math.max(weight * route.kgRate, volume * route.m3Rate) * dice.real(0.95, 1.05) + (insureAmount ?? 0) * 0.003)
-    const who = c.id === 2 && dice.chance(0.6) ? { person: 'Соколова Ирина', company: c.company, street: 'ул. Лётчика Бабушкина, д. 1, склад 4' } : dice.pick(CONSIGNEES[place.country] ?? CONSIGNEES.RU)
+    const self = c.id === 2 ? { person: 'Соколова Ирина', company: c.company, street: 'ул. Лётчика Бабушкина, д.\u00a01, склад 4' } : c.voice === 'ru' ? { ...OWN_CONSIGNEE_RU, company: c.company } : null
+    const who = self && dice.chance(0.6) ? self : dice.pick(CONSIGNEES[place.country] ?? CONSIGNEES.RU)
     const country = CONSIGNEES[place.country] ? place.country : 'RU'
     const rail = business.startsWith('RAIL')
     const tailSend = status === '9' || status === '5' || (status === '4' && dice.chance(0.5)) ? (place.market.itemValue === 'WAREHOUSE_PICKUP' ? '1' : dice.weighted([['1', 3], ['2', 3], ['3', 2], ['4', 2]] as const)) : ''
@@ -185,8 +189,8 @@ export function seedWaybills(x: ListContext): WaybillRecord[] {
       consignee: `${who.person} / ${who.company}`,
       consigneePhone: PHONE[country](dice),
       consigneeAddress: `${place.city.itemTextLang2}, ${who.street}`,
-      remarkCustomer: dice.pick(REMARK_CUSTOMER),
-      myRemark: dice.pick(MY_REMARK),
+      remarkCustomer: dice.pick(c.voice === 'ru' ? REMARK_CUSTOMER_RU : REMARK_CUSTOMER),
+      myRemark: dice.pick(c.voice === 'ru' ? MY_REMARK_RU : MY_REMARK),
       quantity: pieces,
       quantityBox: boxes,
       totalWeight: weight,
@@ -262,10 +266,10 @@ export function trackLines(w: Pick<WaybillRecord, 'getGoodsAddr'>, business: str
     '2': [`货物已在${from.zh}仓完成打包，等待装车`, `Груз упакован на складе в ${from.ru}, ожидает погрузки`],
     '3': [`货物已从${from.zh}发出，前往${crossing.zh}`, `Отправлено из ${from.ru}, следует ${crossing.ruTo}`],
     '7': [`货物已到达${crossing.zh}，办理清关`, `Таможенное оформление: ${crossing.ru}`],
-    '8': air ? [`海关已放行，发往${to.zh}`, `Выпущено таможней, пункт назначения: ${to.ru}`] : [`已完成倒装，发往${to.zh}`, `Перегружено, пункт назначения: ${to.ru}`],
+    '8': air ? [`海关已放行，发往${to.zh}`, `Выпущено таможней, пункт назначения: ${to.ru}`] : [`已完成倒装，发往${to.zh}`, `Перегруз завершён, пункт назначения: ${to.ru}`],
     '4': [`货物已到达${to.zh}海外仓`, `Прибыло на склад назначения: ${to.ru}`],
     '9': ['已安排尾程派送', 'Передано в доставку'],
-    '5': ['收货人已签收', 'Получено получателем'],
+    '5': ['收货人已签收', 'Вручено получателю'],
     '6': ['运单已取消', 'Накладная отменена'],
   }
 }

@@ -64,7 +64,7 @@ export async function apiRequest<T = unknown>(path: string, data: Record<string,
   const where = caller()
   log.info(url, '接口入参==> ', data, where)
   const loading = options.loading === true
-  if (loading) feedback.showLoading('loading...', true)
+  if (loading) feedback.showLoading(i18nFnc('loading...'), true)
   let status: number
   let body: unknown
   try {

@@ -3,11 +3,14 @@ export {
   _t,
   addServerTexts,
   i18nFnc,
+  i18nIn,
+  inputHint,
   loadRussian,
   locale,
   normaliseLang,
   ruMessages,
   setTranslationLocale,
+  withBrackets,
   type Lang,
 } from './translate'
 export { makeRule, toFieldRules, type RuleItem, type RuleName } from './rules'

@@ -27,4 +27,13 @@ describe('the Russian table', () => {
     ['verify_rule_two_decimal', '{msg} введите максимально до двух чисел после запятой'],
     ['searchBy', 'Искать по {msg}'],
   ])('%s stays «%s»', (key, text) => expect(ruMessages[key]).toBe(text))
+
+  // what a Russian reader stumbles on: CJK punctuation, a bracket glued to its word, a number torn from its noun
+  it.each([
+    ['Chinese characters or full-width punctuation', /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/],
+    ['an opening bracket glued to the word before it', /[^\s(«—/]\(/],
+    ['a number and the word after it on two lines', /\d [а-яё]/i],
+  ])('no Russian text has %s', (_name, fault) => {
+    expect(Object.entries(ruMessages).filter(([, v]) => fault.test(v))).toEqual([])
+  })
 })

@@ -8,7 +8,7 @@ const items = [
   { id: '11', itemText: '铁路整柜', itemTextLang2: 'Ж/д, целый контейнер', itemValue: 'RAIL_FCL', status: 1 },
   { id: '12', itemText: '空运', itemTextLang2: '', itemValue: 'AIR', status: 1 },
 ]
-const baseData = (list = items) => ({ '/vetra-oms/apps-jiyun/baseData/list': () => envelope({ records: list, total: list.length }) })
+const baseData = (list: Record<string, unknown>[] = items) => ({ '/vetra-oms/apps-jiyun/baseData/list': () => envelope({ records: list, total: list.length }) })
 
 describe('COMMON_DATA_LIST', () => {
   it('fetches a base-data dictionary once, with every item at status 1, and answers later calls from the cache', async () => {
@@ -76,12 +76,13 @@ describe('COMMON_DATA_LIST', () => {
     expect(await useAppStore().COMMON_DATA_LIST({ code: 'QmtGetGoodsAddrEnum', key: 'getGoodsAddr' })).toEqual([{ label: '广州仓', value: '1', text: '广州仓' }])
   })
 
-  it('Russian texts come from itemTextLang2; an item without one has an empty label', async () => {
-    routes(baseData())
+  it('Russian texts come from itemTextLang2; an item with an empty one or none shows its Chinese text, not an empty label', async () => {
+    const untranslated = { id: '14', itemText: '快递小包', itemValue: 'EXPRESS_PARCEL', status: 1 }
+    routes(baseData([...items, untranslated]))
     const store = useAppStore()
     store.changeLang('ru')
     const list = await store.COMMON_DATA_LIST({ code: 'qmt_business_type', key: 'businessType' })
-    expect(list.map((o) => o.text)).toEqual(['Ж/д, целый контейнер', ''])
+    expect(list.map((o) => o.text)).toEqual(['Ж/д, целый контейнер', '空运', '快递小包'])
   })
 
   it('a list keeps the language it was fetched in until it is emptied', async () => {

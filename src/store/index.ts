@@ -61,7 +61,8 @@ export const useAppStore = defineStore('app', {
         const params = req.needAll === true ? { code: req.code, pageSize: -1 } : { code: req.code, pageSize: -1, status: 1 }
         const page = await baseDataList(params)
         const records: DictItem[] = Array.isArray(page?.records) ? page.records : []
-        list = records.map((item) => ({ ...item, text: this.lang === 'zh-Hans' ? item.itemText : item.itemTextLang2, value: item.id }))
+        // an item the server has not translated shows its Chinese text rather than an empty label
+        list = records.map((item) => ({ ...item, text: this.lang === 'zh-Hans' ? item.itemText : item.itemTextLang2 || item.itemText, value: item.id }))
       } else {
         const items = await dictGetEnum(req.code)
         const records: EnumItem[] = Array.isArray(items) ? items : []

@@ -1,7 +1,7 @@
 // What a card's buttons and remark rows do: open a screen with the record, confirm and send a request, ask for an
 // inspection, or hand the record to the host screen.
 import { applyInspection, forecastCancel, forecastDelete, forecastRecover, forecastUpdateRemarkReceipt, inspectionCheck, orderSaveMyRemark } from '@/api'
-import { i18nFnc } from '@/locale'
+import { i18nFnc, i18nIn, inputHint } from '@/locale'
 import { open } from '@/navigate'
 import { feedback, storage } from '@/platform'
 import { reportEvent } from '@/utils/util'
@@ -47,8 +47,14 @@ export function createActions(host: ActionHost) {
     setTimeout(host.reload, delay)
   }
 
+  // a question is answered yes or no: «Отменить предзаявку?» — «Нет» / «Да», not «Отмена» / «ОК»
   async function confirmed(question: string): Promise<boolean> {
-    const answer = await feedback.modal({ title: i18nFnc('提示'), content: i18nFnc(question) + '?', cancelText: i18nFnc('取消'), confirmText: i18nFnc('确定') })
+    const answer = await feedback.modal({
+      title: i18nIn('confirm', '提示'),
+      content: i18nFnc(question) + '?',
+      cancelText: i18nIn('confirm', '取消'),
+      confirmText: i18nIn('confirm', '确定'),
+    })
     return answer.confirm
   }
 
@@ -73,7 +79,12 @@ export function createActions(host: ActionHost) {
     }
     if (Number(flag) !== 1) {
       const warning = CHECK_TEXT[Number(flag)]
-      const warned = await feedback.modal({ title: i18nFnc('提示'), content: warning ? i18nFnc(warning) : '', cancelText: i18nFnc('取消'), confirmText: i18nFnc('确定') })
+      const warned = await feedback.modal({
+        title: i18nIn('confirm', '提示'),
+        content: warning ? i18nFnc(warning) : '',
+        cancelText: i18nIn('confirm', '取消'),
+        confirmText: i18nIn('confirm', '确定'),
+      })
       if (!warned.confirm) return
       await new Promise((r) => setTimeout(r, ASK_AFTER_CONFIRM_MS))
     }
@@ -146,7 +157,7 @@ export function createActions(host: ActionHost) {
       title,
       editable: true,
       content: typed ?? (current === undefined || current === null ? '' : String(current)),
-      placeholderText: i18nFnc('请输入') + title,
+      placeholderText: inputHint(title),
       maxLength: REMARK_MAX_LENGTH,
       cancelText: i18nFnc('取消'),
       confirmText: i18nFnc('确定'),

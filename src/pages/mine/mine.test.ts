@@ -6,6 +6,7 @@ import type { ShareContent, ShareTarget } from '@/platform'
 import { openScreen, requestsTo } from '@/test/screen'
 import { envelope } from '@/test/helpers'
 import { registerPageUrl } from '@/utils/util'
+import { useAppStore } from '@/store'
 import Mine from './mine.vue'
 import { badgeText } from './mine'
 
@@ -74,6 +75,35 @@ describe('the share sheet', () => {
     await pick(label)
     expect(options()).toHaveLength(5)
     expect({ panel: panel.mock.calls.map(([data]) => data.url), clipboard: p.clipboard.text, toasts: p.toasts.map((t) => t.title) }).toEqual(outcome)
+  })
+
+  it('in Russian the sheet, its cancel button and what the system panel shows are Russian', async () => {
+    const panel = vi.fn(async (_data: ShareData) => {})
+    Object.defineProperty(navigator, 'share', { value: panel, configurable: true })
+    useAppStore().changeLang('ru')
+    const { p, pick, options } = await openSheet()
+    p.share = createShare(p.media)
+    expect(options().map((o) => o.textContent?.trim())).toEqual(['Чат WeChat', 'Моменты WeChat', 'Мини-программа', 'Копировать', 'Ещё'])
+    expect(document.body.querySelector('.van-share-sheet__cancel')?.textContent).toBe('Отмена')
+    await pick('Ещё')
+    const [data] = panel.mock.calls[0]
+    expect([data.title, data.text, data.url].join('\n')).not.toMatch(/[\u4e00-\u9fff]/)
+    expect(data.url).toBe(LINK)
+  })
+})
+
+describe('the privacy policy row', () => {
+  it.each([
+    ['zh-Hans', ''],
+    ['ru', '#privacy-ru'],
+  ] as const)('in %s opens the registration page as the policy, at the part of that language', async (lang, fragment) => {
+    useAppStore().changeLang(lang)
+    const { p, screen } = await openScreen('pages/mine/mine', Mine)
+    await screen().find('[data-test=mine-privacy]').trigger('click')
+    await flushPromises()
+    const url = p.nav.top?.query.url
+    expect(url).toBe(registerPageUrl('pro', 'oms') + fragment)
+    expect(new URL(String(url)).searchParams.get('source')).toBe('oms')
   })
 })
 

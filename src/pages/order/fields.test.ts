@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { offeredActions, visibleRows, type CardField } from '@/components/PageList/logic'
+import { i18nFnc, setTranslationLocale } from '@/locale'
 import { lastTrack, waybillActions, waybillCard } from './fields'
 
 const t = (k: string) => k
@@ -35,6 +36,14 @@ describe('what a waybill card shows', () => {
     [{ lastTrackStatus: '到站', lastContext: '已到达', lastContextForeign: 'Прибыл', lastAppendTime: '2026-12-20 10:00:00' }, '【到站】 已到达 Прибыл 2026-12-20 10:00:00'],
     [{ lastContext: 'x' }, '--'],
   ])('the last track of %j reads %s', (record, text) => expect(lastTrack(record)).toBe(text))
+
+  it('in Russian the units and the last track status stand in half-width brackets after a space', () => {
+    setTranslationLocale('ru')
+    const shown = waybillCard(i18nFnc).map((f) => f.label)
+    expect(shown).toEqual(expect.arrayContaining(['Сумма начислений (USD)', 'Общий вес (kg)', 'Общий объём (m³)', 'Плотность (kg/m³)']))
+    expect(shown.filter((l) => /[（）]|\S\(/.test(l))).toEqual([])
+    expect(lastTrack({ lastTrackStatus: 'Прибыло', lastContextForeign: 'Прибыло на склад', lastAppendTime: '2026-12-20 10:00:00' })).toBe('[Прибыло]  Прибыло на склад 2026-12-20 10:00:00')
+  })
 
   it.each([
     ['2', ['轨迹', '详情']],

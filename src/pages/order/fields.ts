@@ -2,15 +2,18 @@
 import type { WaybillFilters } from '@/api/waybills'
 import type { WaybillRow } from '@/api/types'
 import type { ActionDef, CardField, FilterField } from '@/components/PageList/types'
+import { locale, withBrackets } from '@/locale'
 import { enumToOptions } from '@/utils/util'
 
 type T = (key: string) => string
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/** The latest track event: its status in brackets (half-width for a Russian reader), then what happened and when. */
 export function lastTrack(r: Partial<WaybillRow>): string {
   if (!r.lastTrackStatus) return '--'
-  return `【${text(r.lastTrackStatus)}】 ${text(r.lastContext)} ${text(r.lastContextForeign)} ${text(r.lastAppendTime)}`
+  const [open, close] = locale.value === 'ru' ? ['[', ']'] : ['【', '】']
+  return `${open}${text(r.lastTrackStatus)}${close} ${text(r.lastContext)} ${text(r.lastContextForeign)} ${text(r.lastAppendTime)}`
 }
 
 export function waybillActions(t: T): ActionDef<WaybillRow>[] {
@@ -42,12 +45,12 @@ export function waybillCard(t: T): CardField<WaybillRow>[] {
     { label: t('最新轨迹'), key: 'lastTrack', valueFormat: lastTrack },
     { label: t('件数（打包前）'), key: 'quantity', innerSlot: 'imgHttp', imgTypeId: 1 },
     { label: t('箱数（打包后）'), key: 'quantityBox', innerSlot: 'imgHttp', imgTypeId: 10 },
-    { label: t('费用金额') + '(USD)', key: 'totalIncome', innerSlot: 'fee', feeType: 2 },
+    { label: withBrackets(t('费用金额'), 'USD'), key: 'totalIncome', innerSlot: 'fee', feeType: 2 },
     { label: t('是否报关'), key: 'declared_dictText' },
     { label: t('标识'), key: '', innerSlot: 'flag' },
-    { label: t('总重量') + '(kg)', key: 'totalWeight' },
-    { label: t('总体积') + '(m³)', key: 'totalVolume' },
-    { label: t('密度') + '（kg/m³）', key: 'totalDensity' },
+    { label: withBrackets(t('总重量'), 'kg'), key: 'totalWeight' },
+    { label: withBrackets(t('总体积'), 'm³'), key: 'totalVolume' },
+    { label: withBrackets(t('密度'), 'kg/m³', ['（', '）']), key: 'totalDensity' },
     { label: t('尾程派送方式'), key: 'tailSendType_dictText', tabClass: ['5', '9'] },
     { label: t('发货日期'), key: 'sendDate', excludeTabClass: hiddenEarly },
     { label: t('预计到货日期'), key: 'expectArriveTime', excludeTabClass: hiddenEarly },

@@ -2,6 +2,7 @@
 import type { ForecastFilters } from '@/api/forecasts'
 import type { ForecastRow } from '@/api/types'
 import type { ActionDef, CardField, FilterField } from '@/components/PageList/types'
+import { i18nIn } from '@/locale'
 import { enumToOptions } from '@/utils/util'
 import { DECLARED } from '../order/fields'
 
@@ -34,7 +35,8 @@ export function forecastActions(t: T): ActionDef<ForecastRow>[] {
   return [
     { label: t('编辑'), status: ['0', '1'], actionType: 1, icon: 'bianji', reportKey: 'bianji' },
     { label: t('删除'), status: ['0'], actionType: 2, icon: 'shanchu2', reportKey: 'shanchu' },
-    { label: t('取消'), status: ['1'], actionType: 3, icon: 'quxiao', reportKey: 'quxiao' },
+    // «Отменить» on the card: the same Chinese word is «Отмена» on a dialog's button
+    { label: i18nIn('action', '取消', t), status: ['1'], actionType: 3, icon: 'quxiao', reportKey: 'quxiao' },
     { label: t('恢复'), status: ['4'], actionType: 5, icon: 'huifu', reportKey: 'huifu' },
     { label: t('验货申请'), status: ['2'], actionType: 10, icon: 'a-home_color4', reportKey: 'yanhuoshenqing' },
     { label: t('建单'), status: ['2'], actionType: 9, icon: 'chuangjiangongdan', reportKey: 'jiandan' },

@@ -13,8 +13,8 @@ export interface Warehouse {
 
 export function warehouses(code: string | undefined, t: (key: string) => string): Warehouse[] {
   return [
-    { title: '广州仓', img: 'mobile/oms/guangzhou.jpg', receiver: '莫尔万', phone: config.warehouseGzPhone, address: config.warehouseGzAddress, code },
-    { title: '义乌仓', img: 'mobile/oms/static/yiwu2.jpg', receiver: '莫尔万', phone: config.warehouseYwPhone, address: config.warehouseYwAddress, code, tags: t('请切记在货物外箱写上唛头（客户代码）') },
+    { title: '广州仓', img: 'mobile/oms/guangzhou.jpg', receiver: config.warehouseReceiver, phone: config.warehouseGzPhone, address: config.warehouseGzAddress, code },
+    { title: '义乌仓', img: 'mobile/oms/static/yiwu2.jpg', receiver: config.warehouseReceiver, phone: config.warehouseYwPhone, address: config.warehouseYwAddress, code, tags: t('请切记在货物外箱写上唛头（客户代码）') },
   ]
 }
 

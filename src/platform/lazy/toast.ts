@@ -6,6 +6,7 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
+import '../feedback.css'
 import { allowMultipleToast } from 'vant'
 
 // the message and the loading indicator come and go apart, so the kit keeps more than one toast
