@@ -529,7 +529,7 @@ export const ruMessages: Record<string, string> = {
   复制失败: 'Не удалось скопировать',
   // The data board and the car import tax calculator.
   税率: 'Ставка',
-  车龄3年以上: 'Старше 3 лет',
+  车龄3年以上: 'Старше 3\u00a0лет',
   税率生效日期: 'Дата вступления ставок в силу',
   // The calculator's result rows.
   报关费: 'Таможенный сбор',

@@ -256,15 +256,16 @@ describe('the markets of a filter and of waybill creation', () => {
 })
 
 describe('in Russian', () => {
-  it('the fixed texts, the placeholder from the list name, an option without a Russian text empty', async () => {
+  it('the fixed texts, the placeholder from the list name, an option without a Russian text in its Chinese one', async () => {
     setTranslationLocale('ru')
     useAppStore().changeLang('ru')
     const o = await open({ type: 'businessType', mode: 'checkbox' }, { answers: dictionary([item('1', '铁路', 'Ж/д'), item('2', '空运', '')]), storage: { businessType: ['1'] } })
     expect(o.screen().find('[data-test=option-search]').attributes('placeholder')).toBe('Искать по Тип услуги')
-    expect(o.texts('[data-test=option]')).toEqual(['Ж/д', ''])
+    expect(o.texts('[data-test=option]')).toEqual(['Ж/д', '空运'])
     expect(o.texts('[data-test=option-cancel], [data-test=chosen-clear], [data-test=chosen-confirm]')).toEqual(['Отмена', 'Очистить', 'Подтвердить'])
     expect(o.screen().find('[data-test=history]').text()).toBe('Недавние : Ж/д')
     expect(o.screen().find('[data-test=chosen-bar]').text()).toMatch(/^Выбрано :/)
-    expect(o.screen().text()).not.toMatch(/[\u4e00-\u9fff]/)
+    // the only Chinese is the server's own text of the option that has no Russian one
+    expect(o.screen().text().replace('空运', '')).not.toMatch(/[\u4e00-\u9fff]/)
   })
 })
