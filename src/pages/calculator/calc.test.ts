@@ -68,7 +68,7 @@ describe('results worked out by hand', () => {
 
   it('translates the VAT rate of an older car with the function it is given', () => {
     setTranslationLocale('ru')
-    expect(calculate(car({ carAge: '2' }), i18nFnc).list[4]).toMatchObject({ rate: 'Старше 3 лет', num: '0.00' })
+    expect(calculate(car({ carAge: '2' }), i18nFnc).list[4]).toMatchObject({ rate: 'Старше 3\u00a0лет', num: '0.00' })
   })
 })
 

@@ -136,7 +136,7 @@ describe('the calculator', () => {
     await calc(o)
     expect(o.screen().find('[data-test=valid-from]').text()).toBe('Дата вступления ставок в силу: 01.01.2023')
     expect(rows(o).map((r) => r[0])).toEqual(['Таможенный сбор', 'Утильсбор', 'Акциз', 'Пошлина', 'НДС'])
-    expect(rows(o)[4].slice(1)).toEqual(['Старше 3 лет', '0,00'])
+    expect(rows(o)[4].slice(1)).toEqual(['Старше 3\u00a0лет', '0,00'])
     expect(o.screen().text()).not.toMatch(/[\u4e00-\u9fff]/)
     expect(o.screen().find('[data-test=currency] .mv-picker__text').text()).toBe('RUB')
   })
