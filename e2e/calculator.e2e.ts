@@ -32,7 +32,7 @@ const total = (p: Phone) => top(p).locator('[data-test=total]').innerText()
 
 const TEXTS = {
   'zh-Hans': { person: '个人', new: '3年内', petrol: '汽油', electric: '纯电', eur: '欧元 - EUR', rub: '卢布 - RUB', cny: '人民币 - CNY', names: ['报关费', '报废处理费', '消费税', '关税', '增值税'], row: '计算器', missing: '请输入: 海关价' },
-  ru: { person: 'Физлицо', new: 'До 3 лет', petrol: 'Бензин', electric: 'Электро', eur: 'Евро - EUR', rub: 'Рубль - RUB', cny: 'Юань - CNY', names: ['Таможенный сбор', 'Утильсбор', 'Акциз', 'Пошлина', 'НДС'], row: 'Калькулятор', missing: 'Пожалуйста, введите: Таможенная стоимость' },
+  ru: { person: 'Физлицо', new: 'До 3 лет', petrol: 'Бензин', electric: 'Электро', eur: 'Евро - EUR', rub: 'Рубль - RUB', cny: 'Юань - CNY', names: ['Таможенный сбор', 'Утильсбор', 'Акциз', 'Пошлина', 'НДС'], row: 'Калькулятор', missing: 'Введите: Таможенная стоимость' },
 } as const
 
 const amount = (lang: Lang, text: string) => (lang === 'ru' ? text.replace('.', ',').replace(/\B(?=(\d{3})+(?!\d))/g, S) : text)

@@ -166,7 +166,7 @@ describe('in Russian', () => {
     const made = ((await (await p.requestsTo(WAYBILLS).at(-1)!.response())!.json()) as { result: { records: Record<string, unknown>[] } }).result.records[0]
     expect(made).toMatchObject({ forecastNos: [first.forecastNo, second.forecastNo], quantity: first.stock + second.stock - 2, totalWeight: weight, status: '2' })
     const rows = await cardRows(p, String(made.id))
-    expect(rows['Общий вес(kg)']).toMatch(new RegExp(`^${String(weight).replace('.', '\\.')}(\\s|$)`))
+    expect(rows['Общий вес (kg)']).toMatch(new RegExp(`^${String(weight).replace('.', '\\.')}(\\s|$)`))
     expect(rows['Тип услуги']).toBe('Ж/д, сборный груз')
     await p.page.screenshot({ path: `${ARTIFACTS}/create-waybill-ru.png` })
     expect(w.audit(p, [DEMO_PASSWORD, demo.token])).toEqual({ pageErrors: [], leaks: [] })

@@ -68,7 +68,8 @@ describe.each(['zh-Hans', 'ru'] as Lang[])('fee details (%s)', (lang) => {
 
 describe('fee details refused or not asked', () => {
   it.each([
-    ['the limited customer by address', 'limited', 'type=2&pageName=orderOrder', ['无权查看费用信息'], DETAIL],
+    // the detail answers a customer without FinanceInfo without fee lines: nothing to show, nothing to refuse
+    ['the limited customer by address', 'limited', 'type=2&pageName=orderOrder', [], DETAIL],
     ['type 3', 'demo', 'type=3&pageName=orderOrder', [], null],
     ['no id', 'demo', 'type=1&pageName=overdraftOverdraft&id=', ['参数 id 的值无效'], SETTLEMENT_FEES],
   ])('%s: the empty page', async (_what, user, query, toasts, path) => {

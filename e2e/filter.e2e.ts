@@ -157,7 +157,7 @@ describe('forecast orders in Russian', () => {
     const { p } = await openList('query', 'ru', '5')
     await openFilter(p)
     await field(p, 'timeType').locator('.mv-picker').click()
-    await expect.poll(() => p.page.locator('.van-popup:visible .van-picker-column__item').allInnerTexts()).toEqual(['Дата предзаявки', 'Дата приёмки', 'Дата оформления', 'Дата проверки', 'Дата возврата'])
+    await expect.poll(() => p.page.locator('.van-popup:visible .van-picker-column__item').allInnerTexts()).toEqual(['Дата предзаявки', 'Дата приёмки', 'Дата оформления', 'Дата проверки', 'Дата возврата груза'])
   })
 })
 
