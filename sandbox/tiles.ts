@@ -6,8 +6,11 @@ import { createRequire } from 'node:module'
 import { deflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { feature, mesh } from 'topojson-client'
-import type { GeometryCollection, Topology } from 'topojson-specification'
 import type { MultiLineString, MultiPolygon, Polygon } from 'geojson'
+
+// the outline files' shapes, as the reader of those files names them
+type Topology = Parameters<typeof feature>[0]
+type TopoObject = NonNullable<Parameters<typeof mesh>[1]>
 
 const SIZE = 256
 const MAX_ZOOM = 18
@@ -64,14 +67,14 @@ function loadWorld(): World {
   const read = (name: string) => JSON.parse(readFileSync(require.resolve(`world-atlas/${name}`), 'utf8')) as Topology
   const landTopo = read('land-50m.json')
   const countries = read('countries-50m.json')
-  const land = feature(landTopo, landTopo.objects.land as GeometryCollection) as unknown as { features: { geometry: MultiPolygon | Polygon }[] } | { geometry: MultiPolygon | Polygon }
+  const land = feature(landTopo, landTopo.objects.land as TopoObject) as unknown as { features: { geometry: MultiPolygon | Polygon }[] } | { geometry: MultiPolygon | Polygon }
   const geometries = 'features' in land ? land.features.map((f) => f.geometry) : [land.geometry]
   const rings: Path[] = []
   for (const g of geometries) {
     const polygons = g.type === 'Polygon' ? [g.coordinates] : g.coordinates
     for (const polygon of polygons) for (const ring of polygon) rings.push(pathOf(ring))
   }
-  const lines = mesh(countries, countries.objects.countries as GeometryCollection, (a, b) => a !== b) as MultiLineString
+  const lines = mesh(countries, countries.objects.countries as TopoObject, (a, b) => a !== b) as MultiLineString
   world = { land: rings, borders: lines.coordinates.map(pathOf) }
   return world
 }
