@@ -165,6 +165,31 @@ export interface ForecastRecord {
   customIdentification?: string
 }
 
+/** The fields of a forecast order that the warehouse and a waybill fill in later, as a new order holds them. */
+export function notYetReceived() {
+  return {
+    timeReceipt: null,
+    quantityReceipt: null,
+    stock: null,
+    remarkReceipt: '',
+    advanceExpressAmount: 0,
+    advanceExpressCurrency: '',
+    orderId: null,
+    orderNo: '',
+    orderQuantity: null,
+    orderTargetMarket: '',
+    orderGoodsName: '',
+    orderGoodsType: '',
+    orderInsured: '',
+    orderCreateTime: null,
+    ecUpdateTime: null,
+    updateBy: '',
+    returnTime: null,
+    goodsImgs: [],
+    labelImgs: [],
+  } satisfies Partial<ForecastRecord>
+}
+
 export interface InspectionRecord {
   id: number
   forecastRowId: number

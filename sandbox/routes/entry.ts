@@ -6,7 +6,7 @@ import type { GatewayContext } from '../context'
 import type { Db } from '../db'
 import { fail, pick, type Lang } from '../envelope'
 import { PERMISSION, needs } from '../guard'
-import { TIME_FORMAT, type ForecastRecord, type WaybillRecord, type WaybillTerms } from '../model'
+import { TIME_FORMAT, notYetReceived, type ForecastRecord, type WaybillRecord, type WaybillTerms } from '../model'
 import { dictionaries, enums, type SeedDictItem } from '../seed/dictionaries'
 import { pad, yymmdd } from '../seed/random'
 import { customerRow } from './auth'
@@ -339,25 +339,7 @@ export async function entryRoutes(app: FastifyInstance, ctx: GatewayContext): Pr
       isFakeBrand: '0',
       ecCreateTime: at,
       forecastTime: status === '1' ? at : null,
-      timeReceipt: null,
-      quantityReceipt: null,
-      stock: null,
-      remarkReceipt: '',
-      advanceExpressAmount: 0,
-      advanceExpressCurrency: '',
-      orderId: null,
-      orderNo: '',
-      orderQuantity: null,
-      orderTargetMarket: '',
-      orderGoodsName: '',
-      orderGoodsType: '',
-      orderInsured: '',
-      orderCreateTime: null,
-      ecUpdateTime: null,
-      updateBy: '',
-      returnTime: null,
-      goodsImgs: [],
-      labelImgs: [],
+      ...notYetReceived(),
     }
     db.prepare(`INSERT INTO forecast (id, customer_id, forecast_id, forecast_no, status, data_json) VALUES (?, ?, ?, ?, ?, ?)`).run(
       record.id,

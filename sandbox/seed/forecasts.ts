@@ -1,6 +1,6 @@
 // The forecast orders of one customer with their warehouse receipts and inspections: those on a waybill are made
 // from the waybills (and name themselves on them), the rest fill each status up to its quota.
-import type { ForecastRecord, ForecastStatus, InspectionRecord, WaybillRecord } from '../model'
+import { notYetReceived, type ForecastRecord, type ForecastStatus, type InspectionRecord, type WaybillRecord } from '../model'
 import { PHOTOS, ROUTES, active, byValue, dict, type ListContext } from './context'
 import { DAY, fmt, pad, parse, yymmdd, type Dice } from './random'
 import { addReceiptDetails } from './receipts'
@@ -68,25 +68,7 @@ export function seedForecasts(x: ListContext, waybills: WaybillRecord[]): { fore
       isFakeBrand: '0',
       ecCreateTime: fmt(createdAt),
       forecastTime: status === '0' ? null : fmt(createdAt),
-      timeReceipt: null,
-      quantityReceipt: null,
-      stock: null,
-      remarkReceipt: '',
-      advanceExpressAmount: 0,
-      advanceExpressCurrency: '',
-      orderId: null,
-      orderNo: '',
-      orderQuantity: null,
-      orderTargetMarket: '',
-      orderGoodsName: '',
-      orderGoodsType: '',
-      orderInsured: '',
-      orderCreateTime: null,
-      ecUpdateTime: null,
-      updateBy: '',
-      returnTime: null,
-      goodsImgs: [],
-      labelImgs: [],
+      ...notYetReceived(),
     }
   }
   const receive = (f: ForecastRecord, at: number, pieces: number) => {

@@ -1,7 +1,8 @@
 // What the entry screens (forecast, waybill creation) share without a page: the rule check of one field, amounts as
 // decimal text, the busy mark of a submission, and the refusal the request client lets through as an answer.
 import { ref } from 'vue'
-import type { RuleItem } from '@/locale'
+import { i18nFnc, type RuleItem } from '@/locale'
+import { feedback, log } from '@/platform'
 import { isRecord } from '@/storageKeys'
 
 const isEmpty = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '') || (Array.isArray(v) && v.length === 0)
@@ -59,4 +60,19 @@ export function useBusy() {
 export function refusedAnswer(result: unknown): { message: string } | null {
   if (isRecord(result) && Number(result.code) === 403) return { message: typeof result.message === 'string' ? result.message : '' }
   return null
+}
+
+/** Sends a save and tells whether it was taken. A failure has been told by the request client; a refusal it let
+ * through as an answer is told here. Either way the form stays as it is. */
+export async function saveTaken(send: () => Promise<unknown>, what: string): Promise<boolean> {
+  let result: unknown
+  try {
+    result = await send()
+  } catch (err) {
+    log.warn(what, err)
+    return false
+  }
+  const refused = refusedAnswer(result)
+  if (refused) feedback.toast(refused.message || i18nFnc('暂无权限'), { icon: 'none' })
+  return !refused
 }
