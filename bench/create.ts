@@ -5,6 +5,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import type { Sandbox } from '../sandbox/start'
 import { demoSession } from './lists'
+import { median } from './support'
 
 const RUNS = 5
 const SIZES = [1, 200] as const
@@ -39,11 +40,6 @@ const PROBE = `
   }
 `
 
-const median = (a: number[]) => {
-  const s = [...a].sort((x, y) => x - y)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 const frames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 
 async function touch(page: Page, cdp: CDPSession, selector: string): Promise<void> {

@@ -5,6 +5,7 @@ import lighthouse, { type Flags, type Result } from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromium, type Page } from 'playwright-core'
 import { chromePath } from '../e2e/support/chrome'
+import { median } from './support'
 
 const RUNS = 5
 
@@ -24,12 +25,6 @@ interface Figures {
   js: number
   css: number
   all: number
-}
-
-const median = (a: number[]) => {
-  const s = [...a].sort((x, y) => x - y)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
 interface Request {

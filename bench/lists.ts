@@ -5,6 +5,7 @@ import Database from 'better-sqlite3'
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import type { Sandbox } from '../sandbox/start'
 import type { SessionRecord } from '../src/api/types'
+import { median, signInDemo } from './support'
 
 const RUNS = 5
 const PAGES = 10
@@ -56,11 +57,6 @@ const PROBE = `
   }
 `
 
-const median = (a: number[]) => {
-  const s = [...a].sort((x, y) => x - y)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 const ms = (n: number) => `${Math.round(n)} ms`.padStart(7)
 
 /** The demo customer has fewer waybills than ten pages: copies of its own records make up the rest. */
@@ -96,14 +92,7 @@ function topUpWaybills(dataDir: string): { had: number; has: number } {
 }
 
 export async function demoSession(base: string, password: string): Promise<{ session: SessionRecord; permissions: unknown }> {
-  const login = await fetch(base + '/vetra-oms/api/auth/login?lang=&platform=2', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo', password, systemBelong: '6' }),
-  })
-  const body = (await login.json()) as { success: boolean; result: SessionRecord }
-  if (!body.success) throw new Error('bench: sign-in of demo failed')
-  const session = body.result
+  const session = await signInDemo(base, password)
   // the home screen stores these before any list opens; the list reads them once, for the fee rows
   const perm = await fetch(base + '/vetra-oms/omsUser/getMenuPermissions', {
     method: 'POST',

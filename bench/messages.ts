@@ -9,11 +9,11 @@ import Database from 'better-sqlite3'
 import dayjs from 'dayjs'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import type { Sandbox } from '../sandbox/start'
-import type { SessionRecord } from '../src/api/types'
 import type { Db } from '../sandbox/db'
 import { TIME_FORMAT } from '../sandbox/model'
 import { longNotice } from '../sandbox/seed/messages'
 import { insertMessage } from '../sandbox/seed/messageRecords'
+import { median, signInDemo } from './support'
 
 const RUNS = 5
 const LIST = '.mv-page--top'
@@ -54,11 +54,6 @@ const PROBE = `
   }
 `
 
-const median = (a: number[]) => {
-  const s = [...a].sort((x, y) => x - y)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 const ms = (n: number) => `${Math.round(n)} ms`.padStart(7)
 
 /** Two read notices at the top of the demo customer's announcements, of the sizes measured. */
@@ -85,17 +80,6 @@ function addNotices(dataDir: string): string[] {
   }
 }
 
-async function demoSession(base: string, password: string): Promise<SessionRecord> {
-  const r = await fetch(base + '/vetra-oms/api/auth/login?lang=&platform=2', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo', password, systemBelong: '6' }),
-  })
-  const body = (await r.json()) as { success: boolean; result: SessionRecord }
-  if (!body.success) throw new Error('bench: sign-in of demo failed')
-  return body.result
-}
-
 /** A finger on the message straight through CDP, so that nothing of Playwright's own is counted. */
 async function tap(page: Page, cdp: CDPSession, id: string): Promise<Tap> {
   const head = page.locator(`${LIST} [data-test=msg][data-id="${id}"] [data-test=msg-head]`)
@@ -112,7 +96,7 @@ async function tap(page: Page, cdp: CDPSession, id: string): Promise<Tap> {
 
 export async function messageBench(browser: Browser, sandbox: Sandbox, dataDir: string, password: string): Promise<void> {
   const ids = addNotices(dataDir)
-  const session = await demoSession(sandbox.proUrl, password)
+  const session = await signInDemo(sandbox.proUrl, password)
   const taps: Tap[][] = SIZES.map(() => [])
   for (let run = 0; run < RUNS; run++) {
     for (let k = 0; k < SIZES.length; k++) {

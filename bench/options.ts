@@ -3,7 +3,7 @@
 // their ratio. The options are served by request routing; the gateway is not asked for them. Asserts nothing.
 import type { Browser, Page } from 'playwright-core'
 import type { Sandbox } from '../sandbox/start'
-import type { SessionRecord } from '../src/api/types'
+import { median, signInDemo } from './support'
 
 const CONTEXTS = 3
 const ROUNDS = 5
@@ -45,23 +45,6 @@ function options() {
   })
 }
 
-const median = (a: number[]) => {
-  const s = [...a].sort((x, y) => x - y)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
-async function signIn(base: string, password: string): Promise<SessionRecord> {
-  const r = await fetch(base + '/vetra-oms/api/auth/login?lang=&platform=2', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo', password, systemBelong: '6' }),
-  })
-  const body = (await r.json()) as { success: boolean; result: SessionRecord }
-  if (!body.success) throw new Error('bench: sign-in of demo failed')
-  return body.result
-}
-
 /** Types the search (one input event, as a paste) and returns the time from the end of the pause to the drawn list. */
 async function searchTime(page: Page, text: string, rows: number): Promise<number> {
   const input = page.locator(`${PAGE} [data-test=option-search]`)
@@ -78,7 +61,7 @@ async function searchTime(page: Page, text: string, rows: number): Promise<numbe
 }
 
 export async function optionsBench(browser: Browser, sandbox: Sandbox, password: string): Promise<void> {
-  const session = await signIn(sandbox.proUrl, password)
+  const session = await signInDemo(sandbox.proUrl, password)
   const body = JSON.stringify({ success: true, code: 200, message: '', result: { records: options(), total: OPTIONS, current: 1, pages: 1 } })
   const many: number[] = []
   const few: number[] = []

@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
 import type { Sandbox } from '../sandbox/start'
 import type { SessionRecord, TrackFound, TrackSearchResult } from '../src/api/types'
+import { median, signInDemo } from './support'
 
 const RUNS = 5
 const EVENTS = 12
@@ -87,23 +88,7 @@ function answer(n: number): TrackSearchResult {
   return [{ tab: '全部', count: n, data }]
 }
 
-const median = (a: number[]) => {
-  const s = [...a].sort((x, y) => x - y)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 const ms = (n: number) => `${Math.round(n)} ms`.padStart(7)
-
-async function demoSession(base: string, password: string): Promise<SessionRecord> {
-  const login = await fetch(base + '/vetra-oms/api/auth/login?lang=&platform=2', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo', password, systemBelong: '6' }),
-  })
-  const body = (await login.json()) as { success: boolean; result: SessionRecord }
-  if (!body.success) throw new Error('bench: sign-in of demo failed')
-  return body.result
-}
 
 async function once(browser: Browser, sandbox: Sandbox, session: SessionRecord, n: number): Promise<Figures> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -134,7 +119,7 @@ async function once(browser: Browser, sandbox: Sandbox, session: SessionRecord, 
 }
 
 export async function trackBench(browser: Browser, sandbox: Sandbox, password: string): Promise<void> {
-  const session = await demoSession(sandbox.proUrl, password)
+  const session = await signInDemo(sandbox.proUrl, password)
   const one: Figures[] = []
   const forty: Figures[] = []
   const ratios: number[] = []

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import type { Sandbox } from '../sandbox/start'
-import type { SessionRecord } from '../src/api/types'
+import { median, signInDemo } from './support'
 
 const RUNS = 5
 const WIDTH = 4000
@@ -74,15 +74,8 @@ async function photo(page: Page): Promise<Buffer> {
   return Buffer.from((await page.evaluate(PHOTO)) as string, 'base64')
 }
 
-const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]
-
 export async function uploadBench(browser: Browser, sandbox: Sandbox, demoPassword: string): Promise<void> {
-  const login = await fetch(sandbox.proUrl + '/vetra-oms/api/auth/login?lang=&platform=2', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo', password: demoPassword, systemBelong: '6' }),
-  })
-  const session = ((await login.json()) as { result: SessionRecord }).result
+  const session = await signInDemo(sandbox.proUrl, demoPassword)
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   const page = await ctx.newPage()
   await page.addInitScript(PROBE)
