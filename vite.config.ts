@@ -7,6 +7,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantGlyphs } from './build/vantGlyphs'
+import { screenFiles } from './build/screenFiles'
+import { chunkPlan } from './build/chunkPlan'
 import { VitePWA } from 'vite-plugin-pwa'
 
 const root = import.meta.dirname
@@ -136,6 +138,8 @@ function installedApp(): Plugin[] {
   }))
 }
 
+const chunks = chunkPlan({ boot: resolve(root, 'src/main.ts'), runtime: resolve(root, 'src/start.ts') })
+
 export default defineConfig({
   base: './',
   // the app's own pictures, addressed as /static/... in dev and in the build
@@ -146,7 +150,17 @@ export default defineConfig({
     // the screens and the kit are written with setup functions alone: the runtime leaves the options API out
     __VUE_OPTIONS_API__: 'false',
   },
-  plugins: [dropRemoteFonts(), vantGlyphs(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), versionFile(), installedApp(), compressedCopies()],
+  plugins: [dropRemoteFonts(), vantGlyphs(), chunks.plugin, vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), versionFile(),
+    screenFiles({
+      page: resolve(root, 'index.html'),
+      src: resolve(root, 'src'),
+      runtime: resolve(root, 'src/start.ts'),
+      screens: /\/src\/(?:pages|mpublic\/pages|platform\/update)\/[^/]+\/[^/]+\.vue$/,
+      plain: resolve(root, 'src/components/PlainPage.vue'),
+    }),
+    installedApp(),
+    compressedCopies(),
+  ],
   resolve: { alias: { '@': resolve(root, 'src') } },
   // a public file keeps the absolute address the app writes it with, in CSS too (the relative base would rewrite it)
   experimental: { renderBuiltUrl: (filename, { type }) => (type === 'public' ? '/' + filename : undefined) },
@@ -156,6 +170,7 @@ export default defineConfig({
     manifest: true,
     rollupOptions: {
       input: { main: resolve(root, 'index.html'), harness: resolve(root, 'harness.html') },
+      output: { codeSplitting: chunks.codeSplitting },
     },
   },
 })

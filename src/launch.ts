@@ -4,9 +4,8 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { mergeServerTranslations } from './api/translations'
 import { i18nFnc, loadRussian, PLATFORM_RU_ENTRIES, setTranslationLocale } from './locale'
-import { installPlatform, parseUrl, type BackOptions, type NavOperation, type NavOptions, type Platform } from './platform'
-import { ENTRY_ROUTE, LOGIN_URL, SHORT_LOGIN_URL } from './routes'
-import { sessionFrom } from './storageKeys'
+import { installPlatform, type NavOperation, type Platform } from './platform'
+import { isSignedIn, loginRouteInterceptor, newcomerInterceptor } from './firstScreen'
 import { useAppStore } from './store'
 import { dismissStartFrame } from './startFrame'
 import { runUpdateCheck } from './updateCheck'
@@ -20,23 +19,7 @@ export let globalData: GlobalData = Object.freeze({ sys: 'oms', omsRegisterVisib
 
 const NAV_OPERATIONS: NavOperation[] = ['open', 'redirect', 'switchTab', 'back']
 
-/** Sends the short login address to the login screen's real one; everything else passes untouched. */
-export function loginRouteInterceptor(options: NavOptions | BackOptions): NavOptions | BackOptions {
-  return options.url === SHORT_LOGIN_URL ? { ...options, url: LOGIN_URL } : options
-}
-
-/** The first page of someone not signed in is the login screen, when the address names the home screen or no
- * page: the home screen would only send them there, after loading itself and its pictures. Later navigation
- * passes untouched. */
-export function newcomerInterceptor(signedIn: () => boolean): (options: NavOptions | BackOptions) => NavOptions | BackOptions {
-  let first = true
-  return (options) => {
-    if (!first) return options
-    first = false
-    const { route } = parseUrl(options.url ?? '')
-    return (route === '' || route === ENTRY_ROUTE) && !signedIn() ? { ...options, url: LOGIN_URL } : options
-  }
-}
+export { loginRouteInterceptor, newcomerInterceptor }
 
 /** The translation facility and the platform's own texts start in the stored language. */
 export function startLocale(platform: Platform, lang: 'zh-Hans' | 'ru'): Promise<void> {
@@ -78,7 +61,7 @@ export function launch(platform: Platform, target: string | Element | null): Vue
 
   // 4. the short login route, and the login screen as a newcomer's first page
   for (const op of NAV_OPERATIONS) nav.addInterceptor(op, loginRouteInterceptor)
-  nav.addInterceptor('open', newcomerInterceptor(() => !!sessionFrom(platform.storage.get('user_info'))?.userInfo.omsId))
+  nav.addInterceptor('open', newcomerInterceptor(() => isSignedIn(platform.storage.get('user_info'))))
 
   // 5. server translations, on their own
   void mergeServerTranslations()

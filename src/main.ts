@@ -1,5 +1,6 @@
-import './styles'
-import { launch } from './launch'
-import { createAppPlatform } from './appPlatform'
+// The page's script. It asks for the first screen's files at once, while the runtime the page preloads is still
+// arriving, then starts the runtime: the screen no longer waits for the runtime before it is even asked for.
+import { fetchFirstScreen } from './firstScreen'
 
-launch(createAppPlatform(), '#app')
+fetchFirstScreen()
+import('./start').catch((err: unknown) => console.error('[oms] the app did not load', err))
