@@ -7,7 +7,7 @@ import { i18nFnc, loadRussian, PLATFORM_RU_ENTRIES, setTranslationLocale } from 
 import { installPlatform, type NavOperation, type Platform } from './platform'
 import { isSignedIn, loginRouteInterceptor, newcomerInterceptor } from './firstScreen'
 import { useAppStore } from './store'
-import { dismissStartFrame } from './startFrame'
+import { dismissStartFrame, whenSettled } from './startFrame'
 import { runUpdateCheck } from './updateCheck'
 
 export interface GlobalData {
@@ -63,8 +63,10 @@ export function launch(platform: Platform, target: string | Element | null): Vue
   for (const op of NAV_OPERATIONS) nav.addInterceptor(op, loginRouteInterceptor)
   nav.addInterceptor('open', newcomerInterceptor(() => isSignedIn(platform.storage.get('user_info'))))
 
-  // 5. server translations, on their own
-  void mergeServerTranslations()
+  // 5. the server's Russian texts, on their own. A Russian start asks at once; a Chinese one draws none of them,
+  // so it asks once its first page has been shown (below), and the first screen's files have the network to
+  // themselves
+  if (store.lang === 'ru') void mergeServerTranslations()
 
   // 6. the application, global translate functions, mounted on the entry route
   app.config.globalProperties.i18nFnc = i18nFnc
@@ -86,10 +88,18 @@ export function launch(platform: Platform, target: string | Element | null): Vue
     },
   )
 
+  // the first page shown: mounted, painted and the browser idle after it; or the launch over, when no page mounts
+  // (no element to mount on, or a first page that could not open)
+  const shown = new Promise<void>((resolve) => {
+    if (target) watch(() => nav.top?.mounted === true, () => whenSettled(resolve), { once: true })
+    void started.then(() => (!target || !nav.top) && whenSettled(resolve))
+  })
+  if (store.lang !== 'ru') void shown.then(() => mergeServerTranslations())
+
   // 7. launch handler: the update check runs on its own
   log.info('App Launch')
   // the popup opens over the entry page, never under it
-  runUpdateCheck(started).catch((err: unknown) => log.warn('启动检查更新错误：', err instanceof Error ? err.message : err))
+  runUpdateCheck(shown).catch((err: unknown) => log.warn('启动检查更新错误：', err instanceof Error ? err.message : err))
   return app
 }
 
