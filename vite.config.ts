@@ -9,6 +9,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { vantGlyphs } from './build/vantGlyphs'
 import { screenFiles } from './build/screenFiles'
 import { chunkPlan } from './build/chunkPlan'
+import { iconSets } from './build/iconSets'
 import { VitePWA } from 'vite-plugin-pwa'
 
 const root = import.meta.dirname
@@ -150,7 +151,7 @@ export default defineConfig({
     // the screens and the kit are written with setup functions alone: the runtime leaves the options API out
     __VUE_OPTIONS_API__: 'false',
   },
-  plugins: [dropRemoteFonts(), vantGlyphs(), chunks.plugin, vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), versionFile(),
+  plugins: [dropRemoteFonts(), vantGlyphs(), iconSets(), chunks.plugin, vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), versionFile(),
     screenFiles({
       page: resolve(root, 'index.html'),
       src: resolve(root, 'src'),
