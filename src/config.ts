@@ -72,3 +72,9 @@ function injected(): Partial<AppConfig> {
 export const config: AppConfig = { ...defaults, ...injected() }
 
 export const APP_VERSION = { name: __APP_VERSION__, code: __APP_VERSION_CODE__ }
+
+/** The registration web page of an environment; marked with the client kind it is also the privacy policy. */
+export function registerPageUrl(environment: 'test' | 'pro', sys?: string): string {
+  const page = environment === 'test' ? config.registerPageTest : config.registerPagePro
+  return sys ? page + (page.includes('?') ? '&' : '?') + new URLSearchParams({ source: sys }).toString() : page
+}

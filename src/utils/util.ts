@@ -205,8 +205,4 @@ export async function copyWithToast(text: string): Promise<void> {
   }
 }
 
-/** The registration web page of an environment; marked with the client kind it is also the privacy policy. */
-export function registerPageUrl(environment: 'test' | 'pro', sys?: string): string {
-  const page = environment === 'test' ? config.registerPageTest : config.registerPagePro
-  return sys ? page + (page.includes('?') ? '&' : '?') + new URLSearchParams({ source: sys }).toString() : page
-}
+export { registerPageUrl } from '@/config'
