@@ -162,7 +162,14 @@ export default defineConfig({
     installedApp(),
     compressedCopies(),
   ],
-  resolve: { alias: { '@': resolve(root, 'src') } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: resolve(root, 'src') },
+      // the date library's own ES module build: its package entry is a CommonJS bundle, which brings the
+      // bundler's interop helpers into a file of their own
+      { find: /^dayjs$/, replacement: 'dayjs/esm/index.js' },
+    ],
+  },
   // a public file keeps the absolute address the app writes it with, in CSS too (the relative base would rewrite it)
   experimental: { renderBuiltUrl: (filename, { type }) => (type === 'public' ? '/' + filename : undefined) },
   build: {

@@ -14,10 +14,12 @@ export interface ChunkPlanOptions {
 }
 
 /** The kit's internals that its controls share (helpers, composables, icon, badge, loading mark), the controls
- * the first screens draw (button, swipe), the app's own icon and glyph, and the compiler's helper that nearly
+ * the first screens draw (button), the app's own icon and glyph, and the compiler's helper that nearly
  * every screen imports. */
 const KIT =
-  /\/node_modules\/(?:@vant\/use\/|vant\/es\/(?:utils|composables|icon|badge|config-provider|loading|button|swipe|swipe-item)\/)|^\0plugin-vue:export-helper|\/src\/platform\/Glyph\.vue|\/src\/components\/iconfont(?:\.vue|\/(?:index|key|types)\.ts)|\/src\/utils\/css\.ts/
+  /\/node_modules\/(?:@vant\/use\/|vant\/es\/(?:utils|composables|icon|badge|config-provider|loading|button)\/)|^\0plugin-vue:export-helper|\/src\/platform\/Glyph\.vue|\/src\/components\/iconfont(?:\.vue|\/(?:index|key|types)\.ts)|\/src\/utils\/css\.ts|\/src\/assets\//
+/** The framework: Vue's packages and the store library. */
+const FRAMEWORK = /\/node_modules\/(?:@vue\/|vue\/|pinia\/)/
 /** The app's helpers most screens share, with the date library they format with. */
 const COMMON = /\/src\/utils\/(?:util|split)\.ts$|\/node_modules\/dayjs\//
 /** The record list every list screen is made of. */
@@ -54,6 +56,9 @@ export function chunkPlan(o: ChunkPlanOptions): { plugin: Plugin; codeSplitting:
       groups: [
         // what the page's script needs before the runtime: the route table and the address and storage helpers
         { name: 'boot', test: (id) => (boot.has(id) && id !== o.boot) || PRELOAD_POLYFILL.test(id), priority: 3 },
+        // the framework and its store apart from the app's runtime: they change with a dependency update only,
+        // and the two arrive side by side
+        { name: 'vue', test: (id) => runtime.has(id) && FRAMEWORK.test(id), priority: 2.5 },
         { name: 'runtime', test: (id) => runtime.has(id), priority: 2 },
         // in this order, each taking what the ones before have not: a group takes the modules its own need too
         { name: 'kit', test: (id) => KIT.test(id), priority: 1.2 },
