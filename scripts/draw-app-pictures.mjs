@@ -361,6 +361,9 @@ ${pill('了解详情', '#fff', C.blue)}`,
 
 const pictures = [
   ['public/static/images/others/logo.png', 192, 192, logo],
+  // the same mark as drawn, for the start frame, the login screen and registration: a twentieth of the
+  // picture's bytes and sharp at any density, small enough for the build to write it into the page
+  ['src/assets/logo.svg', 192, 192, logo],
   ['public/static/images/close.png', 96, 96, close],
   ['public/static/images/noauth.jpg', 600, 400, noauth],
   ['public/static/images/fahuo.png', 480, 320, fahuo],
