@@ -107,7 +107,7 @@ function installedApp(): Plugin[] {
         'index.html',
         'assets/**/*.{js,css,woff2,woff,png,jpg,svg}',
         'static/images/{others,tabs,app}/*.png',
-        'static/images/{line.png,guide.png,noauth.jpg,avator.png,mine_bg.jpg,share.svg}',
+        'static/images/{line.webp,guide.webp,noauth.jpg,avator.png,mine_bg.jpg,share.svg}',
       ],
       // the test sheet and its chunk are not the app
       globIgnores: ['harness.html', 'assets/harness-*', '**/*.br', '**/*.gz'],
