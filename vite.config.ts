@@ -139,7 +139,7 @@ function installedApp(): Plugin[] {
   }))
 }
 
-const chunks = chunkPlan({ boot: resolve(root, 'src/main.ts'), runtime: resolve(root, 'src/start.ts') })
+const chunks = chunkPlan({ boot: resolve(root, 'src/main.ts'), runtime: [resolve(root, 'src/launch.ts'), resolve(root, 'src/appPlatform.ts')] })
 
 export default defineConfig({
   base: './',
@@ -155,7 +155,7 @@ export default defineConfig({
     screenFiles({
       page: resolve(root, 'index.html'),
       src: resolve(root, 'src'),
-      runtime: resolve(root, 'src/start.ts'),
+      runtime: resolve(root, 'src/launch.ts'),
       screens: /\/src\/(?:pages|mpublic\/pages|platform\/update)\/[^/]+\/[^/]+\.vue$/,
       plain: resolve(root, 'src/components/PlainPage.vue'),
     }),

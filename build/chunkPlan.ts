@@ -9,8 +9,10 @@ type CodeSplitting = { groups: { name: string; test: (id: string) => boolean; pr
 export interface ChunkPlanOptions {
   /** The page's script. */
   boot: string
-  /** The module that script starts the runtime with. */
-  runtime: string
+  /** The modules that script imports to start the runtime. Their file is shared with the screens and the test
+   * sheet, which import it too, so none of them may do anything when it is imported: the page's script starts
+   * the app. */
+  runtime: string[]
 }
 
 /** The kit's internals that its controls share (helpers, composables, icon, badge, loading mark), the controls
@@ -46,7 +48,7 @@ export function chunkPlan(o: ChunkPlanOptions): { plugin: Plugin; codeSplitting:
       boot.clear()
       runtime.clear()
       walk(o.boot, boot)
-      walk(o.runtime, runtime)
+      for (const id of o.runtime) walk(id, runtime)
       for (const id of boot) runtime.delete(id)
     },
   }

@@ -13,7 +13,7 @@ export interface ScreenFilesOptions {
   page: string
   /** The app's source folder: a screen's route is its file's path there, without ".vue". */
   src: string
-  /** The module the page's script starts the runtime with. */
+  /** A module of the runtime that the page's script imports. */
   runtime: string
   /** Where the screens live, as the route table finds them. */
   screens: RegExp
