@@ -33,6 +33,8 @@ const PRELOAD_POLYFILL = /^\0vite\/modulepreload-polyfill/
 export function chunkPlan(o: ChunkPlanOptions): { plugin: Plugin; codeSplitting: CodeSplitting } {
   const boot = new Set<string>()
   const runtime = new Set<string>()
+  // another page built with this config (the bench's floor) is cut as the bundler would cut it
+  let active = false
   const plugin: Plugin = {
     name: 'morvane-chunk-plan',
     apply: 'build',
@@ -47,6 +49,7 @@ export function chunkPlan(o: ChunkPlanOptions): { plugin: Plugin; codeSplitting:
       }
       boot.clear()
       runtime.clear()
+      active = !!this.getModuleInfo(o.boot)
       walk(o.boot, boot)
       for (const id of o.runtime) walk(id, runtime)
       for (const id of boot) runtime.delete(id)
@@ -57,15 +60,15 @@ export function chunkPlan(o: ChunkPlanOptions): { plugin: Plugin; codeSplitting:
     codeSplitting: {
       groups: [
         // what the page's script needs before the runtime: the route table and the address and storage helpers
-        { name: 'boot', test: (id) => (boot.has(id) && id !== o.boot) || PRELOAD_POLYFILL.test(id), priority: 3 },
+        { name: 'boot', test: (id) => active && ((boot.has(id) && id !== o.boot) || PRELOAD_POLYFILL.test(id)), priority: 3 },
         // the framework and its store apart from the app's runtime: they change with a dependency update only,
         // and the two arrive side by side
         { name: 'vue', test: (id) => runtime.has(id) && FRAMEWORK.test(id), priority: 2.5 },
         { name: 'runtime', test: (id) => runtime.has(id), priority: 2 },
         // in this order, each taking what the ones before have not: a group takes the modules its own need too
-        { name: 'kit', test: (id) => KIT.test(id), priority: 1.2 },
-        { name: 'common', test: (id) => COMMON.test(id), priority: 1.1 },
-        { name: 'lists', test: (id) => LISTS.test(id), priority: 1 },
+        { name: 'kit', test: (id) => active && KIT.test(id), priority: 1.2 },
+        { name: 'common', test: (id) => active && COMMON.test(id), priority: 1.1 },
+        { name: 'lists', test: (id) => active && LISTS.test(id), priority: 1 },
       ],
     },
   }
