@@ -158,6 +158,7 @@ export default defineConfig({
       runtime: resolve(root, 'src/launch.ts'),
       screens: /\/src\/(?:pages|mpublic\/pages|platform\/update)\/[^/]+\/[^/]+\.vue$/,
       plain: resolve(root, 'src/components/PlainPage.vue'),
+      drawnWith: [{ holding: resolve(root, 'src/components/PageList/PageList.vue'), module: resolve(root, 'src/platform/lazy/toast.ts') }],
     }),
     installedApp(),
     compressedCopies(),

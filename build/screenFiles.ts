@@ -19,6 +19,9 @@ export interface ScreenFilesOptions {
   screens: RegExp
   /** The screen of a route that has no file of its own, listed under ''. */
   plain: string
+  /** What a screen draws as it opens besides itself, by a module its files hold: the record list asks for its
+   * first page with the loading indicator, so a list screen's files include the toast's. */
+  drawnWith?: { holding: string; module: string }[]
 }
 
 /** The chunks a chunk runs with (itself and its static imports, depth first) and the styles they bring. */
@@ -38,12 +41,20 @@ export function screenTable(bundle: Bundle, o: Omit<ScreenFilesOptions, 'page' |
   const files: string[] = []
   const index = new Map<string, number>()
   const routes: Record<string, number[]> = {}
-  for (const chunk of Object.values(bundle)) {
-    if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+  const holding = (module: string) => chunks.find((c) => c.moduleIds.includes(module))
+  for (const chunk of chunks) {
+    if (!chunk.facadeModuleId) continue
     const id = chunk.facadeModuleId
     const route = id === o.plain ? '' : o.screens.test(id) ? relative(o.src, id).replace(/\.vue$/, '') : null
     if (route === null) continue
-    routes[route] = [...closure(bundle, chunk)]
+    const own = closure(bundle, chunk)
+    for (const also of o.drawnWith ?? []) {
+      const by = holding(also.holding)
+      const drawn = holding(also.module)
+      if (by && drawn && own.has(by.fileName)) closure(bundle, drawn, own)
+    }
+    routes[route] = [...own]
       .filter((f) => !loaded.has(f))
       .map((f) => {
         if (!index.has(f)) index.set(f, files.push(f) - 1)
