@@ -7,6 +7,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantGlyphs } from './build/vantGlyphs'
+import { screenFiles } from './build/screenFiles'
+import { chunkPlan } from './build/chunkPlan'
+import { iconSets } from './build/iconSets'
 import { VitePWA } from 'vite-plugin-pwa'
 
 const root = import.meta.dirname
@@ -104,7 +107,7 @@ function installedApp(): Plugin[] {
         'index.html',
         'assets/**/*.{js,css,woff2,woff,png,jpg,svg}',
         'static/images/{others,tabs,app}/*.png',
-        'static/images/{line.png,guide.png,noauth.jpg,avator.png,mine_bg.jpg,share.svg}',
+        'static/images/{line.webp,guide.webp,noauth.jpg,avator.png,mine_bg.jpg,share.svg}',
       ],
       // the test sheet and its chunk are not the app
       globIgnores: ['harness.html', 'assets/harness-*', '**/*.br', '**/*.gz'],
@@ -136,6 +139,8 @@ function installedApp(): Plugin[] {
   }))
 }
 
+const chunks = chunkPlan({ boot: resolve(root, 'src/main.ts'), runtime: [resolve(root, 'src/launch.ts'), resolve(root, 'src/appPlatform.ts')] })
+
 export default defineConfig({
   base: './',
   // the app's own pictures, addressed as /static/... in dev and in the build
@@ -146,8 +151,26 @@ export default defineConfig({
     // the screens and the kit are written with setup functions alone: the runtime leaves the options API out
     __VUE_OPTIONS_API__: 'false',
   },
-  plugins: [dropRemoteFonts(), vantGlyphs(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), versionFile(), installedApp(), compressedCopies()],
-  resolve: { alias: { '@': resolve(root, 'src') } },
+  plugins: [dropRemoteFonts(), vantGlyphs(), iconSets(), chunks.plugin, vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), versionFile(),
+    screenFiles({
+      page: resolve(root, 'index.html'),
+      src: resolve(root, 'src'),
+      runtime: resolve(root, 'src/launch.ts'),
+      screens: /\/src\/(?:pages|mpublic\/pages|platform\/update)\/[^/]+\/[^/]+\.vue$/,
+      plain: resolve(root, 'src/components/PlainPage.vue'),
+      drawnWith: [{ holding: resolve(root, 'src/components/PageList/PageList.vue'), module: resolve(root, 'src/platform/lazy/toast.ts') }],
+    }),
+    installedApp(),
+    compressedCopies(),
+  ],
+  resolve: {
+    alias: [
+      { find: '@', replacement: resolve(root, 'src') },
+      // the date library's own ES module build: its package entry is a CommonJS bundle, which brings the
+      // bundler's interop helpers into a file of their own
+      { find: /^dayjs$/, replacement: 'dayjs/esm/index.js' },
+    ],
+  },
   // a public file keeps the absolute address the app writes it with, in CSS too (the relative base would rewrite it)
   experimental: { renderBuiltUrl: (filename, { type }) => (type === 'public' ? '/' + filename : undefined) },
   build: {
@@ -156,6 +179,7 @@ export default defineConfig({
     manifest: true,
     rollupOptions: {
       input: { main: resolve(root, 'index.html'), harness: resolve(root, 'harness.html') },
+      output: { codeSplitting: chunks.codeSplitting },
     },
   },
 })

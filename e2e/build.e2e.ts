@@ -1,7 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ARTIFACTS, DEMO_PASSWORD, startWorld, type World } from './support/world'
+import { buildFloor } from '../bench/floor/build'
 
 let w: World
 beforeAll(async () => {
@@ -24,6 +26,20 @@ describe('the built app', () => {
       expect(all, rule).toContain(rule + '{')
     }
     expect(all.match(/url\((['"]?)(https?:)?\/\/[^)]*/g) ?? []).toEqual([])
+  })
+
+  // the app's own cut (its page's script, the runtime, the kit's shared file) must not reach the bench's floor
+  it("the bench's floor page, built with the app's config, is one script and one stylesheet", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'morvane-floor-'))
+    try {
+      await buildFloor(dir)
+      const assets = readdirSync(join(dir, 'assets'))
+      expect(assets.filter((f) => f.endsWith('.js'))).toHaveLength(1)
+      expect(assets.filter((f) => f.endsWith('.css'))).toHaveLength(1)
+      expect(readFileSync(join(dir, 'index.html'), 'utf8')).not.toContain('modulepreload')
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 
   it('dialogs and image preview load on first use and work under the policy', async () => {

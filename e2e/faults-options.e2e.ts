@@ -80,6 +80,9 @@ async function home(lang: 'zh-Hans' | 'ru' = 'zh-Hans') {
   const p = await w.phone({ session, lang, path: '#/pages/index/index' })
   await onRoute(p.page, 'pages/index/index')
   await expect.poll(() => p.loadingVisible()).toBe(false)
+  // the launch's own request for the server's texts goes once the first screen has shown; the rows below count
+  // only what the option page asks for
+  await expect.poll(() => p.requests.some((r) => r.url().includes('/translate/getBySourceCategory'))).toBe(true)
   const alerts: string[] = []
   p.page.on('dialog', (d) => {
     alerts.push(d.message())

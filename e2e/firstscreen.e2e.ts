@@ -97,6 +97,32 @@ describe('the first screen', () => {
     expect(w.audit(p, [DEMO_PASSWORD])).toEqual({ pageErrors: [], leaks: [] })
   })
 
+  it.each<[string, 'demo' | null, string, string]>([
+    ['the login screen', null, '', 'mpublic/pages/login/login'],
+    ['the waybill list', 'demo', '#/pages/order/order', 'pages/order/order'],
+  ])("asks for %s's own script while the runtime is still arriving", async (_, who, path, route) => {
+    const asked = new Map<string, number>()
+    let runtimeArrived = Infinity
+    const p = await w.phone({
+      session: who ? demo : null,
+      path,
+      beforeLoad: async (page) => {
+        page.on('request', (q) => asked.set(new URL(q.url()).pathname, Date.now()))
+        // the runtime as a slow network brings it
+        await page.route(/\/assets\/runtime-[^/]+\.js$/, async (r) => {
+          await new Promise((done) => setTimeout(done, 1500))
+          await r.continue()
+          runtimeArrived = Math.min(runtimeArrived, Date.now())
+        })
+      },
+    })
+    await expect.poll(() => topRoute(p.page), { timeout: 15_000 }).toBe(route)
+    const screen = asked.get('/' + manifest[`src/${route}.vue`].file)
+    expect(screen).toBeDefined()
+    expect(screen!).toBeLessThan(runtimeArrived)
+    expect(w.audit(p, [DEMO_PASSWORD])).toEqual({ pageErrors: [], leaks: [] })
+  })
+
   it('is painted by the page itself, before the app runs, where the login screen draws its logo', async () => {
     const html = await (await fetch(w.base + '/')).text()
     expect(html).toContain('id="mv-start"')

@@ -71,7 +71,26 @@ export function indexedPng({ width, height, index, palette }) {
   return Buffer.from(encode({ width, height, data: index, channels: 1, depth: 8, palette: entries }, { zlib: { level: 9 } }))
 }
 
-/** Draws each [file, width, height, draw, { max, quality }] into its file: SVG as written, JPEG, or PNG cut to `max` colours.
+/** The page's picture as WebP at `quality` (0–100), encoded by the browser that drew it. */
+async function webp(page, png, quality) {
+  const url = await page.evaluate(
+    async ([data, q]) => {
+      const img = new Image()
+      img.src = 'data:image/png;base64,' + data
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      canvas.getContext('2d').drawImage(img, 0, 0)
+      return canvas.toDataURL('image/webp', q / 100)
+    },
+    [png.toString('base64'), quality],
+  )
+  if (!url.startsWith('data:image/webp;base64,')) throw new Error('this browser does not write WebP')
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')
+}
+
+/** Draws each [file, width, height, draw, { max, quality }] into its file: SVG as written, JPEG or WebP at `quality`, or PNG cut to `max` colours.
  * With names on the command line only the files whose path holds one of them are drawn. */
 export async function renderPictures(pictures, only = process.argv.slice(2)) {
   const browser = await launch()
@@ -79,7 +98,7 @@ export async function renderPictures(pictures, only = process.argv.slice(2)) {
     const page = await browser.newPage({ viewport: { width: 800, height: 600 }, deviceScaleFactor: 1 })
     for (const [file, width, height, draw, { max = 256, quality = 80 } = {}] of pictures) {
       if (only.length && !only.some((o) => file.includes(o))) continue
-      const out = ROOT + file
+      const out = file.startsWith('/') ? file : ROOT + file
       await mkdir(dirname(out), { recursive: true })
       let bytes
       let note = ''
@@ -92,6 +111,8 @@ export async function renderPictures(pictures, only = process.argv.slice(2)) {
         const clip = { x: 0, y: 0, width, height }
         if (file.endsWith('.jpg')) {
           bytes = await page.screenshot({ type: 'jpeg', quality, clip })
+        } else if (file.endsWith('.webp')) {
+          bytes = await webp(page, await page.screenshot({ type: 'png', omitBackground: true, clip }), quality)
         } else {
           const shot = await page.screenshot({ type: 'png', omitBackground: true, clip })
           const { colours, exact, ...indexed } = quantise(screenshotPixels(shot), max)

@@ -417,23 +417,27 @@ const pictures = [
   ['public/static/images/flag.png', 40, 40, flag],
   ['sandbox/seed/images/mobile/oms/static/bg_track.jpg', 750, 1000, trackBackdrop, { quality: 78 }],
   ['public/static/images/others/logo.png', 192, 192, logo],
+  // the same mark as drawn, for the start frame, the login screen and registration: a twentieth of the
+  // picture's bytes and sharp at any density, small enough for the build to write it into the page
+  ['src/assets/logo.svg', 192, 192, logo],
   ['public/static/images/close.png', 96, 96, close],
   ['public/static/images/noauth.jpg', 600, 400, noauth],
   ['public/static/images/fahuo.png', 480, 320, fahuo],
-  // Gradient cards: 192 colours show no banding and keep them under 30 KB.
-  ['public/static/images/line.png', 690, 300, cardLine, { max: 192 }],
-  ['public/static/images/guide.png', 690, 300, cardGuide, { max: 192 }],
+  // Gradient cards: as WebP they show no banding at a third of what a 192-colour PNG of them weighs.
+  ['public/static/images/line.webp', 690, 300, cardLine, { quality: 80 }],
+  ['public/static/images/guide.webp', 690, 300, cardGuide, { quality: 80 }],
   ['public/static/images/line/1.png', 308, 164, lineRail],
   ['public/static/images/line/2.png', 308, 164, lineTruck],
   ['public/static/images/line/3.png', 308, 164, lineRoad],
   ['public/static/images/line/4.png', 308, 164, lineAir],
-  ['sandbox/seed/images/mobile/oms/banner/1.jpg', 750, 426, banner1],
-  ['sandbox/seed/images/mobile/oms/banner/2.jpg', 750, 426, banner2],
-  ['sandbox/seed/images/mobile/oms/banner/3.jpg', 750, 426, banner3],
+  // the home screen's largest picture: at quality 70 it looks as at 80, a fifth lighter
+  ['sandbox/seed/images/mobile/oms/banner/1.jpg', 750, 426, banner1, { quality: 70 }],
+  ['sandbox/seed/images/mobile/oms/banner/2.jpg', 750, 426, banner2, { quality: 70 }],
+  ['sandbox/seed/images/mobile/oms/banner/3.jpg', 750, 426, banner3, { quality: 70 }],
   // what a Russian reader's home screen shows (the banner setting names the folder ru)
-  ['sandbox/seed/images/mobile/oms/banner/ru/1.jpg', 750, 426, () => banner1('ru')],
-  ['sandbox/seed/images/mobile/oms/banner/ru/2.jpg', 750, 426, () => banner2('ru')],
-  ['sandbox/seed/images/mobile/oms/banner/ru/3.jpg', 750, 426, () => banner3('ru')],
+  ['sandbox/seed/images/mobile/oms/banner/ru/1.jpg', 750, 426, () => banner1('ru'), { quality: 70 }],
+  ['sandbox/seed/images/mobile/oms/banner/ru/2.jpg', 750, 426, () => banner2('ru'), { quality: 70 }],
+  ['sandbox/seed/images/mobile/oms/banner/ru/3.jpg', 750, 426, () => banner3('ru'), { quality: 70 }],
 ]
 
 await renderPictures(pictures)

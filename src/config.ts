@@ -78,3 +78,14 @@ function injected(): Partial<AppConfig> {
 export const config: AppConfig = { ...defaults, ...injected() }
 
 export const APP_VERSION = { name: __APP_VERSION__, code: __APP_VERSION_CODE__ }
+
+/** The Russian part of the privacy policy on the registration web page: a Russian reader lands on it. */
+export const PRIVACY_RU_FRAGMENT = '#privacy-ru'
+
+/** The registration web page of an environment; marked with the client kind it is also the privacy policy, which
+ * opens at its Russian section for a Russian reader. */
+export function registerPageUrl(environment: 'test' | 'pro', sys?: string, lang?: 'zh-Hans' | 'ru'): string {
+  const page = environment === 'test' ? config.registerPageTest : config.registerPagePro
+  const url = sys ? page + (page.includes('?') ? '&' : '?') + new URLSearchParams({ source: sys }).toString() : page
+  return lang === 'ru' ? url.replace(/#.*$/, '') + PRIVACY_RU_FRAGMENT : url
+}

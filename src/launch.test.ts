@@ -83,6 +83,25 @@ describe('launch', () => {
     expect(p.stats.buffer().map((e) => [e.name, e.page])).toEqual([['app_show', 'pages/index/index']])
   })
 
+  it('a Chinese start asks for the Russian texts only once its first page has been painted', async () => {
+    const p = testPlatform()
+    const asked = () => p.requests.filter((r) => r.url.includes('translate')).length
+    // what had been asked when each frame came
+    const atFrames: number[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) =>
+      window.setTimeout(() => {
+        atFrames.push(asked())
+        cb(performance.now())
+      }, 0),
+    )
+    launch(p, null)
+    expect(asked()).toBe(0)
+    await vi.waitFor(() => expect(asked()).toBe(1))
+    expect(p.nav.pages()).toEqual([{ route: 'mpublic/pages/login/login', query: {} }])
+    expect(atFrames.slice(0, 2)).toEqual([0, 0])
+    raf.mockRestore()
+  })
+
   it.each([
     ['a newcomer on the login screen', null, 'mpublic/pages/login/login'],
     ['a signed-in customer on the home screen', session(), 'pages/index/index'],

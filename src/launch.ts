@@ -4,11 +4,11 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { mergeServerTranslations } from './api/translations'
 import { i18nFnc, PLATFORM_RU_ENTRIES, setTranslationLocale, type Lang } from './locale'
-import { installPlatform, parseUrl, type BackOptions, type NavOperation, type NavOptions, type Platform, type TabItem } from './platform'
-import { ENTRY_ROUTE, LOGIN_URL, SHORT_LOGIN_URL, TAB_BAR } from './routes'
-import { sessionFrom } from './storageKeys'
+import { installPlatform, type NavOperation, type Platform, type TabItem } from './platform'
+import { TAB_BAR } from './routes'
+import { isSignedIn, loginRouteInterceptor, newcomerInterceptor } from './firstScreen'
 import { useAppStore } from './store'
-import { dismissStartFrame } from './startFrame'
+import { dismissStartFrame, whenSettled } from './startFrame'
 import { runUpdateCheck } from './updateCheck'
 
 export interface GlobalData {
@@ -20,23 +20,7 @@ export let globalData: GlobalData = Object.freeze({ sys: 'oms', omsRegisterVisib
 
 const NAV_OPERATIONS: NavOperation[] = ['open', 'redirect', 'switchTab', 'back']
 
-/** Sends the short login address to the login screen's real one; everything else passes untouched. */
-export function loginRouteInterceptor(options: NavOptions | BackOptions): NavOptions | BackOptions {
-  return options.url === SHORT_LOGIN_URL ? { ...options, url: LOGIN_URL } : options
-}
-
-/** The first page of someone not signed in is the login screen, when the address names the home screen or no
- * page: the home screen would only send them there, after loading itself and its pictures. Later navigation
- * passes untouched. */
-export function newcomerInterceptor(signedIn: () => boolean): (options: NavOptions | BackOptions) => NavOptions | BackOptions {
-  let first = true
-  return (options) => {
-    if (!first) return options
-    first = false
-    const { route } = parseUrl(options.url ?? '')
-    return (route === '' || route === ENTRY_ROUTE) && !signedIn() ? { ...options, url: LOGIN_URL } : options
-  }
-}
+export { loginRouteInterceptor, newcomerInterceptor }
 
 /** The four tab texts in the current language, each tab with its declared route and icons. */
 export function labelTabBar(nav: Pick<Platform['nav'], 'setTabBarItem'>): void {
@@ -94,10 +78,13 @@ export function launch(platform: Platform, target: string | Element | null): Vue
 
   // 4. the short login route, and the login screen as a newcomer's first page
   for (const op of NAV_OPERATIONS) nav.addInterceptor(op, loginRouteInterceptor)
-  nav.addInterceptor('open', newcomerInterceptor(() => !!sessionFrom(platform.storage.get('user_info'))?.userInfo.omsId))
+  nav.addInterceptor('open', newcomerInterceptor(() => isSignedIn(platform.storage.get('user_info'))))
 
-  // 5. server translations, on their own; the tab bar takes up their wording when they arrive
-  void mergeServerTranslations().then(() => labelTabBar(nav))
+  // 5. the server's texts, on their own; the tab bar takes up their wording when they arrive. A Russian start asks
+  // at once; a Chinese one draws none of them on its first screen, so it asks once its first page has been shown
+  // (below), and the first screen's files have the network to themselves
+  const mergeTexts = () => mergeServerTranslations().then(() => labelTabBar(nav))
+  if (store.lang === 'ru') void mergeTexts()
 
   // 6. the application, global translate functions, mounted on the entry route
   app.config.globalProperties.i18nFnc = i18nFnc
@@ -123,10 +110,18 @@ export function launch(platform: Platform, target: string | Element | null): Vue
     },
   )
 
+  // the first page shown: mounted, painted and the browser idle after it; or the launch over, when no page mounts
+  // (no element to mount on, or a first page that could not open)
+  const shown = new Promise<void>((resolve) => {
+    if (target) watch(() => nav.top?.mounted === true, () => whenSettled(resolve), { once: true })
+    void started.then(() => (!target || !nav.top) && whenSettled(resolve))
+  })
+  if (store.lang !== 'ru') void shown.then(mergeTexts)
+
   // 7. launch handler: the update check runs on its own
   log.info('App Launch')
   // the popup opens over the entry page, never under it
-  runUpdateCheck(started).catch((err: unknown) => log.warn('启动检查更新错误：', err instanceof Error ? err.message : err))
+  runUpdateCheck(shown).catch((err: unknown) => log.warn('启动检查更新错误：', err instanceof Error ? err.message : err))
   return app
 }
 

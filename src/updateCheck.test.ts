@@ -26,6 +26,25 @@ describe('runUpdateCheck', () => {
     expect(check).toHaveBeenCalledTimes(1)
   })
 
+  it('asks once for checks made while one is under way, and again for a later one', async () => {
+    const p = await started()
+    let answer: (v: null) => void = () => {}
+    const check = vi.fn(() => new Promise<null>((r) => (answer = r)))
+    p.updates.check = check
+    // the launch's check and the login screen's, both made as the app starts
+    const first = runUpdateCheck()
+    const second = runUpdateCheck()
+    await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1))
+    await new Promise((r) => setTimeout(r, 50))
+    answer(null)
+    await Promise.all([first, second])
+    expect(check).toHaveBeenCalledTimes(1)
+    const later = runUpdateCheck()
+    await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(2))
+    answer(null)
+    await later
+  })
+
   it('offers a newer version once, however many checks find it at the same time', async () => {
     const p = await started()
     p.updates.check = async () => NEWER

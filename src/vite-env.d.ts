@@ -26,3 +26,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+declare module 'virtual:morvane-icons?names=*' {
+  import type { IconDef } from '@/components/iconfont/types'
+  const drawings: IconDef[]
+  export default drawings
+}

@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import Iconfont from './iconfont.vue'
-import { ICONS, iconKey, iconStyle, iconSvg, layerColours, toRgb } from './iconfont/index'
+import { iconKey, iconStyle, iconSvg, layerColours, loadIconTable, toRgb } from './iconfont/index'
+import { ICONS } from './iconfont/table'
+import loginSet from 'virtual:morvane-icons?names=login-user,login-password,psw_off,psw_on'
 import { double } from '@/test/helpers'
+import { MENU_ENTRIES } from '@/pages/index/menu'
+import { waybillActions } from '@/pages/order/fields'
+import { forecastActions } from '@/pages/query/fields'
 
 const def = (name: string) => ICONS.get('uni_' + name)!
 const RGB = /^rgb\(\d{1,3},\d{1,3},\d{1,3}\)$/
@@ -87,6 +92,8 @@ describe('names and colours', () => {
 })
 
 describe('iconfont', () => {
+  beforeAll(() => loadIconTable())
+
   it('is 32 rpx square by default, and the size given otherwise', () => {
     expect(iconStyle('copy', undefined, undefined)).toMatchObject({ width: 'calc(32 * var(--rpx))', height: 'calc(32 * var(--rpx))', backgroundRepeat: 'no-repeat' })
     const w = mount(Iconfont, { props: { name: 'copy', size: '29px', fill: '#007aff' } })
@@ -109,5 +116,96 @@ describe('iconfont', () => {
     const svg = decodeURIComponent(style.backgroundImage)
     expect(svg.match(/<path /g)).toHaveLength(2)
     expect(svg).toContain('rgb(255,255,255)')
+  })
+})
+
+describe('the drawings a screen carries', () => {
+  // the names in a set module's import, as the build reads them
+  const sources = import.meta.glob<string>('./iconfont/sets/*.ts', { query: '?raw', import: 'default', eager: true })
+  const setNames = (set: string) => /virtual:morvane-icons\?names=([^'"]+)/.exec(sources[`./iconfont/sets/${set}.ts`])![1].split(',')
+  const t = (k: string) => k
+
+  it('are the table\'s own drawings, path for path and colour for colour', () => {
+    expect(loginSet.map((d) => d.name)).toEqual(['loginUser', 'loginPassword', 'psw_off', 'psw_on'])
+    for (const d of loginSet) expect(d).toEqual(ICONS.get('uni_' + d.name))
+  })
+
+  // the screens, by the files that draw their icons, and the set each imports
+  const screens = import.meta.glob<string>(
+    ['@/mpublic/pages/login/login.vue', '@/pages/index/index.vue', '@/components/db-PlanReceipt.vue', '@/components/PageList/*.vue', '@/pages/mine/mine.vue', '@/pages/register/register.vue', '@/pages/serve/serve.vue', '@/pages/warehouse/warehouse.vue'],
+    { query: '?raw', import: 'default', eager: true },
+  )
+  const sourceOf = (suffix: string) => Object.entries(screens).filter(([path]) => path.endsWith(suffix)).map(([, text]) => text).join('\n')
+  // the names written out in a file: an icon's name attribute, a ternary's two names, a row's icon entry
+  const literalNames = (text: string) => [
+    ...[...text.matchAll(/<Iconfont[^>]*\sname="([^"]+)"/g)].map((m) => m[1]),
+    ...[...text.matchAll(/<Iconfont[^>]*:name="[^"]*\?\s*'([^']+)'\s*:\s*'([^']+)'"/g)].flatMap((m) => [m[1], m[2]]),
+    ...[...text.matchAll(/\{ icon: '([^']+)', title:/g)].map((m) => m[1]),
+  ]
+
+  it.each([
+    ['login.vue', 'login'],
+    ['index/index.vue', 'home'],
+    ['db-PlanReceipt.vue', 'home'],
+    ['PageList/Card.vue', 'lists'],
+    ['PageList/CardHead.vue', 'lists'],
+    ['PageList/PageList.vue', 'lists'],
+    ['PageList/SearchBar.vue', 'lists'],
+    ['PageList/BatchBar.vue', 'lists'],
+    ['mine/mine.vue', 'mine'],
+    ['register/register.vue', 'register'],
+    ['serve/serve.vue', 'copy'],
+    ['warehouse/warehouse.vue', 'copy'],
+  ])('%s draws only icons of the %s set', (file, set) => {
+    const names = literalNames(sourceOf(file))
+    expect(names.length, file).toBeGreaterThan(0)
+    expect(names.filter((n) => !setNames(set).includes(n))).toEqual([])
+  })
+
+  it.each<[string, string, string[]]>([
+    ['the login screen', 'login', ['login-user', 'login-password', 'psw_off', 'psw_on']],
+    ['the home screen', 'home', ['sousuo', 'copy', ...MENU_ENTRIES.map((e) => e.icon)]],
+    [
+      'the record lists',
+      'lists',
+      ['shitu', 'shitubeifen', 'a-juleleshaixuan', 'close', 'copy', 'jiantouxiangshang', 'bianji', 'chuangjiangongdan', ...[...waybillActions(t), ...forecastActions(t)].map((a) => a.icon ?? '').filter(Boolean)],
+    ],
+  ])('of %s hold every icon it draws as it opens', (_, set, drawn) => {
+    const names = setNames(set)
+    expect(drawn.filter((n) => !names.includes(n))).toEqual([])
+    for (const n of names) expect(ICONS.has(iconKey(n)), n).toBe(true)
+  })
+})
+
+describe('the whole table', () => {
+  it('comes for a name no set holds, and the icon is drawn when it arrives', async () => {
+    vi.resetModules()
+    const fresh = await import('./iconfont/index')
+    const missing = vi.fn()
+    expect(fresh.iconStyle('guanyu', '20px', undefined, missing)).toBeNull()
+    await fresh.loadIconTable()
+    await flushPromises()
+    expect(fresh.iconStyle('guanyu', '20px', undefined, missing)).toMatchObject({ width: '20px' })
+    expect(fresh.iconStyle('no-such-icon', '20px', undefined, missing)).toBeNull()
+    expect(missing).toHaveBeenCalledWith('uni_noSuchIcon')
+    expect(missing).toHaveBeenCalledTimes(1)
+  })
+
+  it('draws an icon mounted before the table arrived once it has', async () => {
+    vi.resetModules()
+    const [{ default: FreshIcon }, fresh] = await Promise.all([import('./iconfont.vue'), import('./iconfont/index')])
+    const w = mount(FreshIcon, { props: { name: 'guanyu', size: '20px' } })
+    expect((w.element as HTMLElement).getAttribute('style')).toBeFalsy()
+    await fresh.loadIconTable()
+    await flushPromises()
+    expect((w.element as HTMLElement).style.width).toBe('20px')
+  })
+
+  it('knows only the drawings added so far', async () => {
+    vi.resetModules()
+    const fresh = await import('./iconfont/index')
+    expect(fresh.knownIcon('uni_loginUser')).toBeUndefined()
+    fresh.addIcons(loginSet)
+    expect(fresh.knownIcon('uni_loginUser')).toEqual(ICONS.get('uni_loginUser'))
   })
 })

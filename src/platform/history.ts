@@ -1,8 +1,9 @@
 // Browser history behind the page stack: one history entry per page, the address hash showing the top page.
 import type { HistoryAdapter, HistoryState } from './stack'
 
-function hashUrl(): string {
-  const h = window.location.hash.replace(/^#/, '')
+/** The address the hash shows, as "/route?query". */
+export function hashUrl(hash: string = window.location.hash): string {
+  const h = hash.replace(/^#/, '')
   return h.startsWith('/') ? h : '/' + h
 }
 

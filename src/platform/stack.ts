@@ -2,8 +2,10 @@
 // while another tab shows, and browser history kept in step so that the back gesture closes the top page.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { PageRoute, RouteCatalogue } from './pageRoute'
+import { buildUrl, parseUrl, type Query } from './url'
 
-export type Query = Record<string, string>
+// the launch reads addresses before the runtime has arrived, so their parsing lives apart from the stack
+export { buildUrl, parseUrl, type Query } from './url'
 
 export interface HistoryState {
   mv: 1
@@ -76,26 +78,6 @@ export class NavError extends Error {
 }
 
 const EXIT_WINDOW_MS = 2000
-
-export function parseUrl(url: string): { route: string; query: Query } {
-  const clean = url.replace(/^#?\/*/, '')
-  const q = clean.indexOf('?')
-  const route = q < 0 ? clean : clean.slice(0, q)
-  const query: Query = {}
-  if (q >= 0) {
-    for (const [k, v] of new URLSearchParams(clean.slice(q + 1))) query[k] = v
-  }
-  return { route, query }
-}
-
-/** Builds "/route?a=1&b=x" with every value encoded; empty and absent values are left out. */
-export function buildUrl(route: string, params: Record<string, string | number | boolean | null | undefined> = {}): string {
-  const parts = Object.entries(params)
-    .filter(([, v]) => v !== undefined && v !== null && v !== '')
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  const path = '/' + route.replace(/^\/+/, '')
-  return parts.length ? `${path}?${parts.join('&')}` : path
-}
 
 export class PageStack {
   /** Bottom first; the last one is on top. */

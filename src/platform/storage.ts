@@ -40,6 +40,11 @@ export function createStorage(store: StringStore, onError: (msg: string, err: un
   }
 }
 
+/** The browser's own store, for what reads storage before the runtime is installed. */
+export function browserStringStore(): StringStore {
+  return window.localStorage
+}
+
 export function memoryStringStore(): StringStore & { dump(): Record<string, string> } {
   const m = new Map<string, string>()
   return {

@@ -1,5 +1,6 @@
 // The device: platform name, version, locale, restart, foreground and background.
-import { Locale } from 'vant'
+// the kit's locale module itself: its package index would bring every control into the runtime's reach
+import { Locale } from 'vant/es/locale'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import ruRU from 'vant/es/locale/lang/ru-RU'
 import { platformLocale, platformTexts } from './texts'

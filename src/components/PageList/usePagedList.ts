@@ -27,7 +27,8 @@ export interface PagedListOptions {
 }
 
 export function usePagedList(o: PagedListOptions) {
-  const state = ref<ListState<ListRecord>>({ phase: 'empty' })
+  // awaiting the first answer: the empty state (and its picture) only once an answer says the list is empty
+  const state = ref<ListState<ListRecord>>({ phase: 'loading' })
   const tabs = shallowRef<TabRecord[]>([])
   const records = computed<ListRecord[]>(() => (state.value.phase === 'shown' ? state.value.records : []))
   const loading = computed(() => state.value.phase === 'loading' || (state.value.phase === 'shown' && state.value.loadingMore))

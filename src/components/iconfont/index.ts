@@ -1,17 +1,42 @@
-// The icon table and how an icon is drawn: an inline SVG as the background of a square box.
+// How an icon is drawn: an inline SVG as the background of a square box. A screen carries the drawings of the
+// icons it draws (sets/); the whole table comes only for a name no loaded set holds, and that icon is drawn as
+// soon as the table is there.
+import { shallowReactive } from 'vue'
 import { cssLength } from '@/utils/css'
-import { iconsA } from './icons-a'
-import { iconsB } from './icons-b'
+import { iconKey } from './key'
 import type { IconDef } from './types'
 
 export type { IconDef, IconLayer } from './types'
+export { iconKey }
 
-/** Every icon under its key "uni_" + name, in table order. */
-export const ICONS: ReadonlyMap<string, IconDef> = new Map([...iconsA, ...iconsB].map((d) => ['uni_' + d.name, d]))
+// reactive, so that an icon drawn before its drawing arrived is drawn again when it does
+const known = shallowReactive(new Map<string, IconDef>())
+let table: Promise<void> | null = null
+let tableLoaded = false
 
-/** "login-user" finds loginUser, "oms-usercenter-1" omsUsercenter1; underscores stay. */
-export function iconKey(name: string): string {
-  return 'uni_' + String(name ?? '').replace(/-([a-zA-Z0-9])/g, (_m, c: string) => c.toUpperCase())
+/** Makes these drawings known, as a screen's set or the whole table brings them. */
+export function addIcons(defs: readonly IconDef[]): void {
+  for (const d of defs) if (!known.has('uni_' + d.name)) known.set('uni_' + d.name, d)
+}
+
+/** The drawing under a key, when it is known already. */
+export function knownIcon(key: string): IconDef | undefined {
+  return known.get(key)
+}
+
+/** The whole table; one load however many ask, and a failed load is tried again by the next. */
+export function loadIconTable(): Promise<void> {
+  table ??= import('./table').then(
+    (m) => {
+      addIcons([...m.ICONS.values()])
+      tableLoaded = true
+    },
+    (err: unknown) => {
+      table = null
+      throw err
+    },
+  )
+  return table
 }
 
 /** "#fff" and "#007aff" become "rgb(255,255,255)" and "rgb(0,122,255)"; anything else stays as written. */
@@ -62,12 +87,14 @@ export type IconStyle = {
 // a long list draws the same few icons hundreds of times: build each picture once
 const drawn = new Map<string, string>()
 
-/** The box style of an icon, or null (and a log line) when the table has no such icon. */
-export function iconStyle(name: string, size: string | undefined, fill: Fill, onMissing: (key: string) => void = () => {}): IconStyle | null {
+/** The box style of an icon, or null: while its drawing is not known yet (the table is fetched, and the style
+ * follows when it arrives), or for good when the table has no such icon (and a log line says so). */
+export function iconStyle(name: string, size: string | undefined, fill: Fill, onMissing: (key: string) => void = () => {}, onError: (err: unknown) => void = (err) => console.warn('iconfont: the icon table did not load', err)): IconStyle | null {
   const key = iconKey(name)
-  const def = ICONS.get(key)
+  const def = known.get(key)
   if (!def) {
-    onMissing(key)
+    if (tableLoaded) onMissing(key)
+    else loadIconTable().then(() => !known.has(key) && onMissing(key), onError)
     return null
   }
   const length = cssLength(size || '32rpx')

@@ -1,0 +1,102 @@
+// What the app's page names for its first moments, from the built chunks:
+// - the runtime's scripts and styles, preloaded by the page itself, since its own script only starts them;
+// - for each route, the files its screen loads beyond the runtime, in a meta element that the page's script
+//   reads to ask for the first screen's files beside the runtime's (src/firstScreen.ts).
+import { relative } from 'node:path'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+
+type Bundle = Parameters<Extract<Plugin['generateBundle'], (...a: never[]) => unknown>>[1]
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>
+
+export interface ScreenFilesOptions {
+  /** The app's page; another page built with this config (the bench's floor) is left alone. */
+  page: string
+  /** The app's source folder: a screen's route is its file's path there, without ".vue". */
+  src: string
+  /** A module of the runtime that the page's script imports. */
+  runtime: string
+  /** Where the screens live, as the route table finds them. */
+  screens: RegExp
+  /** The screen of a route that has no file of its own, listed under ''. */
+  plain: string
+  /** What a screen draws as it opens besides itself, by a module its files hold: the record list asks for its
+   * first page with the loading indicator, so a list screen's files include the toast's. */
+  drawnWith?: { holding: string; module: string }[]
+}
+
+/** The chunks a chunk runs with (itself and its static imports, depth first) and the styles they bring. */
+export function closure(bundle: Bundle, chunk: Chunk, into = new Set<string>()): Set<string> {
+  if (into.has(chunk.fileName)) return into
+  into.add(chunk.fileName)
+  for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
+  for (const file of chunk.imports) {
+    const next = bundle[file]
+    if (next?.type === 'chunk') closure(bundle, next, into)
+  }
+  return into
+}
+
+/** The meta element's content: every file once, and per route the indices of its screen's files. */
+export function screenTable(bundle: Bundle, o: Omit<ScreenFilesOptions, 'page' | 'runtime'>, loaded: Set<string>): { files: string[]; routes: Record<string, number[]> } {
+  const files: string[] = []
+  const index = new Map<string, number>()
+  const routes: Record<string, number[]> = {}
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+  const holding = (module: string) => chunks.find((c) => c.moduleIds.includes(module))
+  for (const chunk of chunks) {
+    if (!chunk.facadeModuleId) continue
+    const id = chunk.facadeModuleId
+    const route = id === o.plain ? '' : o.screens.test(id) ? relative(o.src, id).replace(/\.vue$/, '') : null
+    if (route === null) continue
+    const own = closure(bundle, chunk)
+    for (const also of o.drawnWith ?? []) {
+      const by = holding(also.holding)
+      const drawn = holding(also.module)
+      if (by && drawn && own.has(by.fileName)) closure(bundle, drawn, own)
+    }
+    routes[route] = [...own]
+      .filter((f) => !loaded.has(f))
+      .map((f) => {
+        if (!index.has(f)) index.set(f, files.push(f) - 1)
+        return index.get(f)!
+      })
+  }
+  return { files, routes }
+}
+
+export function screenFiles(o: ScreenFilesOptions): Plugin {
+  return {
+    name: 'morvane-screen-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx): { html: string; tags: HtmlTagDescriptor[] } | undefined {
+        if (ctx.filename !== o.page || !ctx.bundle || !ctx.chunk) return undefined
+        const bundle = ctx.bundle
+        const runtime = Object.values(bundle).find((c): c is Chunk => c.type === 'chunk' && c.moduleIds.includes(o.runtime))
+        if (!runtime) throw new Error(`screen-files: no chunk holds ${o.runtime}`)
+        const page = closure(bundle, ctx.chunk)
+        const runtimeFiles = [...closure(bundle, runtime)].filter((f) => !page.has(f))
+        const table = screenTable(bundle, o, new Set([...page, ...runtimeFiles]))
+        const href = (f: string) => './' + f
+        // the runtime's scripts before the page's own: they are the largest files the first screen waits for, and
+        // the browser asks for files in the order the page names them
+        const preloads = runtimeFiles
+          .filter((f) => !f.endsWith('.css'))
+          .map((f) => `<link rel="modulepreload" crossorigin href="${href(f)}">\n    `)
+          .join('')
+        const script = html.indexOf('<script type="module"')
+        if (script < 0) throw new Error('screen-files: the page has no module script')
+        return {
+          html: html.slice(0, script) + preloads + html.slice(script),
+          tags: [
+            ...runtimeFiles
+              .filter((f) => f.endsWith('.css'))
+              .map<HtmlTagDescriptor>((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) }, injectTo: 'head' })),
+            { tag: 'meta', attrs: { name: 'morvane-screen-files', content: JSON.stringify(table) }, injectTo: 'head' },
+          ],
+        }
+      },
+    },
+  }
+}
