@@ -23,7 +23,7 @@ const BOARD = { path: '#/pages/board/board', storage: { permissions: { menu: ALL
 
 const top = (p: Phone) => p.page.locator('.mv-page--top')
 const cells = (p: Phone, section: string) => top(p).locator(`[data-section=${section}] [data-test=count]`).allInnerTexts()
-const numbers = (c: string[]) => c.every((n) => /^\d+$/.test(n))
+const numbers = (c: string[]) => c.length > 0 && c.every((n) => /^\d+$/.test(n))
 const empty = (c: string[]) => c.every((n) => n === '')
 
 /** A statistic at launch: a failure keeps the counts (none yet) and asks neither the ring nor the rates. */
