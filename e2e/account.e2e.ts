@@ -63,6 +63,13 @@ describe.each(['zh-Hans', 'ru'] as const)('sign-in (%s)', (lang) => {
     const prompt = p.page.locator('.wabind__card')
     await prompt.waitFor()
     await p.page.screenshot({ path: `${ARTIFACTS}/wabind-${lang}.png` })
+    // a page opened over home by its address is not covered by the prompt; back on home it asks again
+    await p.page.evaluate(() => (location.hash = '#/pages/line/line'))
+    await onRoute(p.page, 'pages/line/line')
+    await expect.poll(() => prompt.count()).toBe(0)
+    await p.page.goBack()
+    await onRoute(p.page, 'pages/index/index')
+    await prompt.waitFor()
     await p.page.locator('[data-test=wabind-bind]').click()
     await onRoute(p.page, 'pages/whatsapp/whatsapp')
     expect(await p.storage().then((s) => s.waBindHandled)).toBe('"1"')
