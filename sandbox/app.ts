@@ -2,11 +2,10 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
-import negotiate from '@fastify/accept-negotiator'
 import fastifyStatic from '@fastify/static'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { isLoopback, originOf, type GatewayContext } from './context'
+import { encodeBody } from './encoding'
 import { ossDir } from './routes/upload'
 import { WAREHOUSES } from './seed/warehouses'
 
@@ -52,14 +51,7 @@ export function contentSecurityPolicy(req: FastifyRequest, ctx: GatewayContext):
   ].join('; ')
 }
 
-/** The encodings the build writes copies in (`.br`, `.gz`), the one preferred first. */
-const ENCODINGS = ['br', 'gzip'] as const
 const COMPRESSED_COPY = /\.(?:br|gz)$/
-
-function varyOnEncoding(reply: FastifyReply): void {
-  const vary = reply.getHeader('vary')
-  reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding')
-}
 
 export async function serveApp(app: FastifyInstance, ctx: GatewayContext, appDir: string): Promise<void> {
   const indexFile = join(appDir, 'index.html')
@@ -76,11 +68,7 @@ export async function serveApp(app: FastifyInstance, ctx: GatewayContext, appDir
     secure(reply, req).header('Cache-Control', 'no-cache').type('text/html; charset=utf-8')
     // the page carries this request's configuration, so the build's copies of it do not fit: it is compressed
     // here (it is small)
-    varyOnEncoding(reply)
-    const encoding = negotiate(req.headers['accept-encoding'] ?? '', [...ENCODINGS])
-    if (encoding === null) return reply.send(html)
-    const body = encoding === 'br' ? brotliCompressSync(html, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } }) : gzipSync(html)
-    return reply.header('Content-Encoding', encoding).send(body)
+    return reply.send(await encodeBody(req, reply, html))
   }
   app.get('/', page(indexFile))
   app.get('/index.html', page(indexFile))

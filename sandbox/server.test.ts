@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { GatewayContext, Ports } from './context'
@@ -301,5 +302,50 @@ describe('fault injection', () => {
     const reset = await pro().inject({ method: 'POST', url: '/__sandbox/reset', headers: { 'x-sandbox-steer': '1' } })
     expect(reset.json()).toEqual({ ok: true })
     expect((await post(pro(), '/vetra-oms/apps-jiyun/baseData/list', { code: 'qmt_country' }, token)).json().code).toBe(2)
+  })
+})
+
+describe('gateway replies, by Accept-Encoding', () => {
+  const LIST = '/vetra-oms/oms/order/list?lang=&platform=2'
+  const ask = async (acceptEncoding: string | undefined, url = LIST, payload: object = { pageNo: 1, pageSize: 10, status: '' }) =>
+    pro().inject({ method: 'POST', url, payload, headers: { authorization: await login(pro()), ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }) } })
+  const decoded = (r: Awaited<ReturnType<typeof ask>>) => {
+    const raw = r.rawPayload
+    const encoding = r.headers['content-encoding']
+    return (encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw).toString('utf8')
+  }
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('a first page asked with %s comes as %s, the same record either way', async (acceptEncoding, expected) => {
+    const plain = await ask(undefined)
+    const r = await ask(acceptEncoding)
+    expect(r.headers['content-encoding']).toBe(expected)
+    expect(String(r.headers.vary)).toMatch(/accept-encoding/i)
+    expect(decoded(r)).toBe(plain.body)
+    expect(JSON.parse(decoded(r)).result.records.length).toBeGreaterThan(0)
+    if (expected) {
+      expect(r.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3)
+      expect(Number(r.headers['content-length'])).toBe(r.rawPayload.length)
+    }
+  })
+
+  it('a small reply goes as it is, still saying it varies', async () => {
+    const r = await ask('br, gzip', '/vetra-oms/oms/order/listTab?lang=&platform=2', {})
+    expect(r.rawPayload.length).toBeLessThan(1024)
+    expect(r.headers['content-encoding']).toBeUndefined()
+    expect(String(r.headers.vary)).toMatch(/accept-encoding/i)
+    expect(r.json().success).toBe(true)
+  })
+
+  it('an injected fault reaches the app as the fault, compressed or not', async () => {
+    ctxs.pro!.faults.set([{ path: '/vetra-oms/oms/order/list', fault: 'html200', times: 1 }])
+    const r = await ask('br, gzip')
+    expect(decoded(r)).toMatch(/^\s*<!doctype html>|<html/i)
+    const after = await ask('br, gzip')
+    expect(JSON.parse(decoded(after)).success).toBe(true)
   })
 })

@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart'
 import { customerOfToken } from './auth'
 import { isLocalHost, isLoopback, type GatewayContext } from './context'
 import { fail, msg, type Lang } from './envelope'
+import { compressGatewayReplies } from './encoding'
 import { applyFault, type FaultRule } from './faults'
 import { admit, collectRoutes, markPublic } from './guard'
 import { Limits } from './limits'
@@ -122,6 +123,8 @@ export async function buildServer(o: BuildOptions): Promise<FastifyInstance> {
     req.customerId = customerOfToken(ctx.db, typeof auth === 'string' ? auth : undefined)
     return admit(ctx.db, req, reply)
   })
+
+  compressGatewayReplies(app)
 
   app.setErrorHandler((err: { statusCode?: number; code?: string; message: string; stack?: string }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
