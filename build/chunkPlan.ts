@@ -24,6 +24,10 @@ const KIT =
 const FRAMEWORK = /\/node_modules\/(?:@vue\/|vue\/|pinia\/)/
 /** The app's helpers most screens share, with the date library they format with. */
 const COMMON = /\/src\/utils\/(?:util|split)\.ts$|\/node_modules\/dayjs\//
+/** The kit's layers and choice marks: the popup and its overlay, the toast, the checkbox and radio. A list screen
+ * draws its filter sheet and loading toast with them, and they are a handful of files of a kilobyte or two
+ * each otherwise, one round trip apiece. */
+const OVERLAYS = /\/node_modules\/vant\/es\/(?:popup|overlay|toast|checkbox|checkbox-group|radio|radio-group)\//
 /** The record list every list screen is made of. */
 const LISTS = /\/src\/components\/PageList\/|\/src\/mpublic\/components\/(?:order-info|commonTitle)\.vue/
 
@@ -68,6 +72,7 @@ export function chunkPlan(o: ChunkPlanOptions): { plugin: Plugin; codeSplitting:
         // in this order, each taking what the ones before have not: a group takes the modules its own need too
         { name: 'kit', test: (id) => active && KIT.test(id), priority: 1.2 },
         { name: 'common', test: (id) => active && COMMON.test(id), priority: 1.1 },
+        { name: 'overlays', test: (id) => active && OVERLAYS.test(id), priority: 1.05 },
         { name: 'lists', test: (id) => active && LISTS.test(id), priority: 1 },
       ],
     },
