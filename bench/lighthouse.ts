@@ -3,7 +3,7 @@
 // median of five runs each, and a second visit with the service worker. Prints figures; asserts nothing.
 import lighthouse, { type Flags, type Result } from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
-import { chromium, type Page } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
 import { chromePath } from '../e2e/support/chrome'
 import { median } from './support'
 
@@ -139,4 +139,24 @@ async function installWorker(page: Page, url: string): Promise<void> {
   })
   if (state !== 'activated') throw new Error(`bench: the worker did not activate (${state})`)
   await page.goto('about:blank')
+}
+
+/** The storage a phone keeps after opening `url` once with `seed` and letting it settle: what a returning customer
+ * brings to a cold start. */
+export async function keptAfterVisit(browser: Browser, url: string, seed: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
+  try {
+    const page = await context.newPage()
+    await page.goto(new URL(url).origin + '/version.json')
+    await page.evaluate((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    }, seed)
+    await page.goto(url)
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(500)
+    const raw = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
+    return Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, JSON.parse(v) as unknown]))
+  } finally {
+    await context.close()
+  }
 }

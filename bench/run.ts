@@ -12,7 +12,7 @@ import { startSandbox } from '../sandbox/start'
 import { chromePath } from '../e2e/support/chrome'
 import { demoSession, listBench } from './lists'
 import { buildFloor } from './floor/build'
-import { lighthouseBench } from './lighthouse'
+import { keptAfterVisit, lighthouseBench } from './lighthouse'
 import { optionsBench } from './options'
 import { createBench } from './create'
 import { trackBench } from './track'
@@ -100,7 +100,8 @@ try {
   const floorServer = await startSandbox({ port: 0, testPort: 0, dataDir: floorData, demoPassword, testMode: false, appDir: floorDir })
   try {
     const { session, permissions } = await demoSession(sandbox.proUrl, demoPassword)
-    const signedIn = { language: 'zh-Hans', user_info: session, permissions }
+    // signed in, and back after one visit of the home screen: what the app kept then is there, the cache is cold
+    const signedIn = await keptAfterVisit(browser, sandbox.proUrl + '/#/pages/index/index', { language: 'zh-Hans', user_info: session, permissions })
     await lighthouseBench(
       { name: 'floor (kit controls only)', url: floorServer.proUrl + '/', storage: {} },
       [

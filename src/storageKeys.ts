@@ -23,6 +23,8 @@ export interface StorageSchema {
   permissions: PermissionRecord
   /** The home menu as last built, titles translated. */
   realMenuList: MenuEntry[]
+  /** The home banners' settings as last answered, so that the first banner is asked for as the screen opens. */
+  homeBanner: { count: number; folder: string; height: string }
   /** The remembered account name; the password itself lives in the credential store. */
   remember_info: { remberCheck: boolean; username: string }
   waBindHandled: '1'
@@ -63,6 +65,7 @@ export const FIXED_KEYS = [
   'language',
   'permissions',
   'realMenuList',
+  'homeBanner',
   'remember_info',
   'waBindHandled',
   'checkedRecordList',

@@ -56,6 +56,12 @@ export function bannerSettings(records: unknown): BannerSettings | null {
   return { count: Number.isFinite(count) && count > 0 ? Math.floor(count) : 0, folder: String(item.param2 ?? ''), height: String(item.param3 ?? '') }
 }
 
+/** Banner settings as kept from the last visit; null for anything else the key may hold. */
+export function keptBannerSettings(v: unknown): BannerSettings | null {
+  if (!isRecord(v) || typeof v.count !== 'number' || typeof v.folder !== 'string' || typeof v.height !== 'string') return null
+  return Number.isInteger(v.count) && v.count >= 0 ? { count: v.count, folder: v.folder, height: v.height } : null
+}
+
 export function bannerPaths(s: BannerSettings): string[] {
   const base = 'mobile/oms/banner' + (s.folder ? '/' + s.folder : '')
   return Array.from({ length: Math.min(s.count, 20) }, (_, i) => `${base}/${i + 1}.jpg`)
