@@ -10,6 +10,8 @@ afterAll(() => w?.close())
 
 const top = (p: { page: import('playwright-core').Page }) => p.page.locator('.mv-page--top').getAttribute('data-route')
 const HOME_WRITES = ['permissions', 'realMenuList']
+/** What the home screen keeps once its banner settings have answered. */
+const BANNER_WRITE = 'homeBanner'
 
 const classes: RequestClass[] = [
   {
@@ -30,7 +32,7 @@ const classes: RequestClass[] = [
       // the request client's toast, then the screen's own
       return [EXPECTED_TOAST[fault]!, fault === 'failEmptyMessage' ? 'error' : 'error']
     },
-    changes: (fault) => (fault === 'latency' ? ['user_info', ...HOME_WRITES] : []),
+    changes: (fault) => (fault === 'latency' ? ['user_info', ...HOME_WRITES, BANNER_WRITE] : []),
     async after(p, fault) {
       const route = fault === 'latency' ? 'pages/index/index' : 'mpublic/pages/login/login'
       await expect.poll(() => top(p)).toBe(route)
@@ -65,7 +67,8 @@ const classes: RequestClass[] = [
     name: 'banner settings on the home screen',
     path: '/vetra-tms/apps-jiyun/baseData/list',
     open: { path: '#/pages/index/index' },
-    changes: () => HOME_WRITES,
+    // a failed answer keeps nothing of it
+    changes: (fault) => (fault === 'latency' ? [...HOME_WRITES, BANNER_WRITE] : HOME_WRITES),
     async after(p, fault) {
       if (fault === 'code2') return
       expect(await p.page.locator('.mv-page--top .van-swipe-item').count()).toBe(fault === 'latency' ? 3 : 0)
