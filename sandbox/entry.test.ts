@@ -1,20 +1,17 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { GatewayContext } from './context'
-import { openDatabase, seed } from './db'
-import { FaultTable } from './faults'
+import { seed } from './db'
 import type { ForecastRecord, WaybillRecord } from './model'
 import { dictionaries } from './seed/dictionaries'
 import { isRailType } from './seed/receipts'
 import { extensionMap, measuresOf, placesRu } from './routes/entry'
-import { buildServer } from './server'
+import { HOST, startGateway, TEST_PASSWORD, type TestGateway } from './testing'
 
-const PASSWORD = 'entry-test-pw'
-const dir = mkdtempSync(join(tmpdir(), 'morvane-entry-'))
+let g: TestGateway
 let app: FastifyInstance
 let ctx: GatewayContext
 let demo = ''
@@ -28,36 +25,21 @@ const FORECASTS = '/vetra-oms/oms/order/forecast/list'
 const WAYBILLS = '/vetra-oms/oms/order/list'
 
 beforeAll(async () => {
-  ctx = {
-    dataset: 'pro',
-    db: openDatabase({ dataDir: dir, dataset: 'pro', demoPassword: PASSWORD }),
-    faults: new FaultTable(),
-    testMode: false,
-    dataDir: dir,
-    demoPassword: PASSWORD,
-    ports: { pro: 18092, test: 18093 },
-  }
-  app = await buildServer({ ctx, logger: false })
+  g = await startGateway({ logger: false })
+  ;({ app, ctx } = g)
 })
 beforeEach(async () => {
-  seed(ctx.db, { dataDir: dir, dataset: 'pro', demoPassword: PASSWORD })
-  demo = await login('demo')
-  limited = await login('limited')
+  seed(ctx.db, { dataDir: ctx.dataDir, dataset: 'pro', demoPassword: TEST_PASSWORD })
+  demo = await g.login('demo')
+  limited = await g.login('limited')
 })
-afterAll(async () => {
-  await app?.close()
-  rmSync(dir, { recursive: true, force: true })
-})
+afterAll(() => g?.close())
 
 type Params = Record<string, unknown>
 type Reply = { success: boolean; code: number; message: string; result: unknown }
 
-async function login(username: string): Promise<string> {
-  const r = await app.inject({ method: 'POST', url: '/vetra-oms/api/auth/login', payload: { username, password: PASSWORD, systemBelong: '6' } })
-  return r.json().result.token
-}
 async function call(path: string, p: Params, token = demo, lang: '' | 'ru_RU' = ''): Promise<Reply> {
-  const r = await app.inject({ method: 'POST', url: `${path}?lang=${lang}&platform=2`, payload: p, headers: { authorization: token, host: 'localhost:18092' } })
+  const r = await app.inject({ method: 'POST', url: `${path}?lang=${lang}&platform=2`, payload: p, headers: { authorization: token, host: HOST } })
   return r.json() as Reply
 }
 async function list(path: string, p: Params, token = demo, lang: '' | 'ru_RU' = ''): Promise<Record<string, unknown>[]> {

@@ -1,51 +1,29 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { GatewayContext } from './context'
-import { openDatabase } from './db'
-import { FaultTable } from './faults'
 import { customers } from './seed/customers'
 import { dictionaries } from './seed/dictionaries'
 import { listSeed } from './seed/lists'
-import { buildServer } from './server'
+import { HOST, startGateway, type TestGateway } from './testing'
 
-const PASSWORD = 'lists-test-pw'
-const dir = mkdtempSync(join(tmpdir(), 'morvane-lists-'))
+let g: TestGateway
 let app: FastifyInstance
 let ctx: GatewayContext
 let demo = ''
 let limited = ''
 
 beforeAll(async () => {
-  ctx = {
-    dataset: 'pro',
-    db: openDatabase({ dataDir: dir, dataset: 'pro', demoPassword: PASSWORD }),
-    faults: new FaultTable(),
-    testMode: false,
-    dataDir: dir,
-    demoPassword: PASSWORD,
-    ports: { pro: 18090, test: 18091 },
-  }
-  app = await buildServer({ ctx })
-  demo = await login('demo')
-  limited = await login('limited')
+  g = await startGateway()
+  ;({ app, ctx } = g)
+  demo = await g.login('demo')
+  limited = await g.login('limited')
 })
-afterAll(async () => {
-  await app?.close()
-  rmSync(dir, { recursive: true, force: true })
-})
+afterAll(() => g?.close())
 
 type Rec = Record<string, unknown> & { id: string; status: string }
 type Tab = { name: string; value: string | null; count: number }
 type Params = Record<string, unknown>
-
-async function login(username: string): Promise<string> {
-  const r = await app.inject({ method: 'POST', url: '/vetra-oms/api/auth/login', payload: { username, password: PASSWORD, systemBelong: '6' } })
-  return r.json().result.token
-}
 
 function query(p: Params): string {
   const q = new URLSearchParams()
@@ -54,18 +32,13 @@ function query(p: Params): string {
 }
 
 /** A picture uploaded by the customer, as the image store names it. */
-async function uploaded(token = demo): Promise<string> {
-  const boundary = '----mv' + Math.random().toString(16).slice(2)
-  const payload = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEG\r\n--${boundary}--\r\n`
-  const r = await app.inject({ method: 'POST', url: '/vetra-oms/api/oss/uploadFile/temp', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: token, host: 'localhost:18090' } })
-  return r.json().result.ossUrl
-}
+const uploaded = (token = demo) => g.upload(token)
 
 /** One call of an endpoint: POST with a JSON body, or GET with the parameters in the query (lists as repeated keys). */
 async function call(path: string, p: Params = {}, token = demo, lang = '') {
   const get = path === TRANS || path === CHECK
   const url = `${path}?${get ? query(p) + '&' : ''}lang=${lang}&platform=2`
-  const r = await app.inject({ method: get ? 'GET' : 'POST', url, payload: get ? undefined : (p as object), headers: { authorization: token, host: 'localhost:18090' } })
+  const r = await app.inject({ method: get ? 'GET' : 'POST', url, payload: get ? undefined : (p as object), headers: { authorization: token, host: HOST } })
   return r.json() as { success: boolean; code: number; message: string; result: unknown }
 }
 async function page(path: string, p: Params = {}, token = demo) {
@@ -610,8 +583,8 @@ describe('inspection', () => {
 
 describe('photos and my remark', () => {
   const jpeg = async (url: string) => {
-    expect(url.startsWith('http://localhost:18090/oss/mobile/oms/photos/')).toBe(true)
-    const r = await app.inject({ method: 'GET', url: url.replace('http://localhost:18090', '') })
+    expect(url.startsWith(`http://${HOST}/oss/mobile/oms/photos/`)).toBe(true)
+    const r = await app.inject({ method: 'GET', url: url.replace(`http://${HOST}`, '') })
     expect([r.statusCode, r.headers['content-type']]).toEqual([200, 'image/jpeg'])
     expect(r.rawPayload.length).toBeLessThan(40 * 1024)
     expect(r.rawPayload.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]))

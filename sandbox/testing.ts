@@ -9,7 +9,8 @@ import { FaultTable } from './faults'
 import { buildServer } from './server'
 
 export const TEST_PASSWORD = 'sandbox-test-pw'
-const HOST = 'localhost:18090'
+/** The host the app names the pro gateway by in these tests; the image store's addresses start with it. */
+export const HOST = 'localhost:18090'
 
 export interface Reply {
   success: boolean
@@ -31,7 +32,7 @@ export interface TestGateway {
   close(): Promise<void>
 }
 
-export async function startGateway(o: { testMode?: boolean; today?: Date } = {}): Promise<TestGateway> {
+export async function startGateway(o: { testMode?: boolean; today?: Date; logger?: false } = {}): Promise<TestGateway> {
   const dir = mkdtempSync(join(tmpdir(), 'morvane-sandbox-'))
   const ctx: GatewayContext = {
     dataset: 'pro',
@@ -42,7 +43,7 @@ export async function startGateway(o: { testMode?: boolean; today?: Date } = {})
     demoPassword: TEST_PASSWORD,
     ports: { pro: 18090, test: 18091 },
   }
-  const app = await buildServer({ ctx })
+  const app = await buildServer({ ctx, logger: o.logger })
   const call: TestGateway['call'] = async (path, body, token, c = {}) => {
     const get = c.method === 'GET'
     const query = get ? new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString() + '&' : ''

@@ -1,53 +1,31 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { decode } from 'fast-png'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { PublicTrackFound, TrackFound, TrackGroup, TrackMissing, WaybillDetail, WaybillRow } from '../src/api/types'
 import { iconKey } from '../src/components/iconfont/index'
 import { ICONS } from '../src/components/iconfont/table'
-import type { GatewayContext } from './context'
-import { openDatabase } from './db'
-import { FaultTable } from './faults'
 import { customers } from './seed/customers'
 import { listSeed } from './seed/lists'
 import { demoNumbers, eventsOf, PLACES, splitBoxes } from './seed/track'
 import { checkDigit } from './seed/waybills'
-import { buildServer } from './server'
+import { HOST, startGateway, type TestGateway } from './testing'
 
-const PASSWORD = 'track-test-pw'
-const dir = mkdtempSync(join(tmpdir(), 'morvane-track-'))
+let g: TestGateway
 let app: FastifyInstance
 let demo = ''
 let limited = ''
 
 beforeAll(async () => {
-  const ctx: GatewayContext = {
-    dataset: 'pro',
-    db: openDatabase({ dataDir: dir, dataset: 'pro', demoPassword: PASSWORD }),
-    faults: new FaultTable(),
-    testMode: false,
-    dataDir: dir,
-    demoPassword: PASSWORD,
-    ports: { pro: 18092, test: 18093 },
-  }
-  app = await buildServer({ ctx })
-  demo = await login('demo')
-  limited = await login('limited')
+  g = await startGateway()
+  app = g.app
+  demo = await g.login('demo')
+  limited = await g.login('limited')
 })
-afterAll(async () => {
-  await app?.close()
-  rmSync(dir, { recursive: true, force: true })
-})
+afterAll(() => g?.close())
 
-async function login(username: string): Promise<string> {
-  const r = await app.inject({ method: 'POST', url: '/vetra-oms/api/auth/login', payload: { username, password: PASSWORD, systemBelong: '6' } })
-  return r.json().result.token
-}
 async function call<T>(path: string, body: unknown, token = demo, lang = '') {
-  const r = await app.inject({ method: 'POST', url: `${path}?lang=${lang}&platform=2`, payload: body as object, headers: token ? { authorization: token, host: 'localhost:18092' } : { host: 'localhost:18092' } })
+  const r = await app.inject({ method: 'POST', url: `${path}?lang=${lang}&platform=2`, payload: body as object, headers: token ? { authorization: token, host: HOST } : { host: HOST } })
   return r.json() as { success: boolean; code: number; message: string; result: T }
 }
 
@@ -229,7 +207,7 @@ describe('the waybill detail', () => {
     const legs = details.flatMap((d) => d.sendInfoList)
     expect(legs.length).toBeGreaterThan(0)
     expect(legs.some((l) => l.outOfWarehouseImgList.length && l.packageImgList.length)).toBe(true)
-    expect(legs.every((l) => l.outOfWarehouseImgList.every((u) => u.startsWith('http://localhost:18092/oss/mobile/oms/photos/')))).toBe(true)
+    expect(legs.every((l) => l.outOfWarehouseImgList.every((u) => u.startsWith(`http://${HOST}/oss/mobile/oms/photos/`)))).toBe(true)
   })
 
   it('without the finance permission the fees are left out', async () => {
