@@ -79,6 +79,11 @@ export const config: AppConfig = { ...defaults, ...injected() }
 
 export const APP_VERSION = { name: __APP_VERSION__, code: __APP_VERSION_CODE__ }
 
+/** The image store's address of a path. */
+export function imageStoreUrl(path: string): string {
+  return `${config.imageStore}/${path.replace(/^\/+/, '')}`
+}
+
 /** The Russian part of the privacy policy on the registration web page: a Russian reader lands on it. */
 export const PRIVACY_RU_FRAGMENT = '#privacy-ru'
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { config } from './config'
 import { fetchFirstScreen, firstRoute, SCREEN_FILES_META, type ScreenFiles } from './firstScreen'
 import { memoryStringStore } from '@/platform/storage'
 import { session } from '@/test/helpers'
@@ -54,6 +55,30 @@ describe('the first screen fetched early', () => {
     page('#/pages/fee/fee', JSON.stringify(table))
     fetchFirstScreen(document, signedIn)
     expect(links().map((l) => l[1])).toEqual(['assets/PlainPage-d.js'])
+  })
+
+  it.each([
+    ['kept banners', { count: 3, folder: 'ru', height: '' }, [`${config.imageStore}/mobile/oms/banner/ru/1.jpg`]],
+    ['no banners kept', undefined, []],
+    ['kept settings with no banner', { count: 0, folder: '', height: '' }, []],
+    ['a kept value of another shape', { count: '3', folder: '', height: '' }, []],
+  ])("asks for the home screen's first banner with its files when it names one: %s", (_, kept, pictures) => {
+    const signedIn = memoryStringStore()
+    signedIn.setItem('user_info', JSON.stringify(session()))
+    if (kept) signedIn.setItem('homeBanner', JSON.stringify(kept))
+    page('#/pages/index/index', JSON.stringify(table))
+    fetchFirstScreen(document, signedIn)
+    expect(links().filter((l) => l[2] === 'image').map((l) => [l[0], l[1]])).toEqual(pictures.map((href) => ['preload', href]))
+    expect(links().filter((l) => l[2] !== 'image').map((l) => l[1])).toEqual(['assets/index-c.js', 'assets/kit-b.js'])
+  })
+
+  it('asks for no picture for another screen, even with banners kept', () => {
+    const store = memoryStringStore()
+    store.setItem('homeBanner', JSON.stringify({ count: 3, folder: '', height: '' }))
+    page('#/pages/index/index', JSON.stringify(table))
+    // a newcomer is sent to the login screen, which draws no banner
+    expect(fetchFirstScreen(document, store)?.path).toBe('mpublic/pages/login/login')
+    expect(links().some((l) => l[2] === 'image')).toBe(false)
   })
 
   it('asks for nothing without the list (the dev server) or with one it cannot read, and says why for the latter', () => {

@@ -1,11 +1,13 @@
 // The screen the launch opens first, worked out from the address and the stored session before the runtime has
 // arrived, so that the browser fetches that screen's files beside the runtime's instead of after them. It reads
 // only the route table and storage: nothing here may pull the runtime into the page's first script.
+import { imageStoreUrl } from './config'
+import { bannerPaths, keptBannerSettings } from './pages/index/banner'
 import { hashUrl } from './platform/history'
 import type { BackOptions, NavOptions } from './platform/stack'
 import { browserStringStore, createStorage, type StringStore } from './platform/storage'
 import { parseUrl } from './platform/url'
-import { ENTRY_ROUTE, findRoute, LOGIN_URL, SHORT_LOGIN_URL, type RouteRecord } from './routes'
+import { ENTRY_ROUTE, findRoute, LOGIN_URL, SHORT_LOGIN_URL, type RouteRecord, type RoutePath } from './routes'
 import { sessionFrom } from './storageKeys'
 
 /** Sends the short login address to the login screen's real one; everything else passes untouched. */
@@ -38,6 +40,16 @@ export function firstRoute(url: string, signedIn: boolean): RouteRecord {
   return findRoute(parseUrl(options.url ?? '').route) ?? findRoute(ENTRY_ROUTE)!
 }
 
+/** The picture a first screen paints largest, when what it kept from its last visit names it: the home screen's
+ * first banner. Asked for with the screen's files, it no longer waits for the runtime and the screen to start. */
+export const FIRST_PICTURES: Partial<Record<RoutePath, (stored: (key: string) => unknown) => string | null>> = {
+  'pages/index/index': (stored) => {
+    const kept = keptBannerSettings(stored('homeBanner'))
+    const first = kept ? bannerPaths(kept)[0] : undefined
+    return first ? imageStoreUrl(first) : null
+  },
+}
+
 /** What the build writes into the page: for each route, the files its screen loads beyond the runtime, in the
  * order it loads them. A route without a screen of its own is under ''. */
 export interface ScreenFiles {
@@ -61,7 +73,8 @@ export function fetchFirstScreen(doc: Document = document, store: StringStore = 
     console.warn('[oms] the list of screen files is unreadable', err)
     return null
   }
-  const record = firstRoute(hashUrl(doc.location.hash), isSignedIn(createStorage(store).get('user_info')))
+  const storage = createStorage(store)
+  const record = firstRoute(hashUrl(doc.location.hash), isSignedIn(storage.get('user_info')))
   for (const i of table.routes[record.path] ?? table.routes[''] ?? []) {
     const href = table.files[i]
     if (!href) continue
@@ -74,6 +87,14 @@ export function fetchFirstScreen(doc: Document = document, store: StringStore = 
     // as the build's own loader asks for them, so that the fetched copy is the one it uses
     link.crossOrigin = ''
     link.href = href
+    doc.head.appendChild(link)
+  }
+  const picture = FIRST_PICTURES[record.path as RoutePath]?.((key) => storage.get(key))
+  if (picture) {
+    const link = doc.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = picture
     doc.head.appendChild(link)
   }
   return record

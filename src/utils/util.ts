@@ -1,7 +1,7 @@
 // Small helpers several screens share. None keeps state.
 import dayjs from 'dayjs'
 import { apiRequest, orderGetImgList } from '@/api'
-import { config } from '@/config'
+import { imageStoreUrl } from '@/config'
 import { i18nFnc } from '@/locale'
 import { feedback, isWebUrl, log, media, stats, storage } from '@/platform'
 import { isRecord, sessionFrom } from '@/storageKeys'
@@ -177,7 +177,7 @@ export interface ShareDescriptor {
   imageUrl: string
   path: string
 }
-const remote = (path: string) => `${config.imageStore}/${path}`
+const remote = imageStoreUrl
 
 /** What the home and mine screens give when shared to a chat (the title is not translated). */
 export const homeShare = (): ShareDescriptor => ({
@@ -192,9 +192,7 @@ export const calculatorShare = (): ShareDescriptor => ({
 })
 
 /** The remote image store address of a path. */
-export function remoteImage(path: string): string {
-  return remote(path.replace(/^\/+/, ''))
-}
+export const remoteImage = imageStoreUrl
 
 /** Copies a text and says "复制成功" once the clipboard has taken it, "复制失败" when it is refused. */
 export async function copyWithToast(text: string): Promise<boolean> {

@@ -3,6 +3,9 @@ import dayjs from 'dayjs'
 import type { PermissionRecord } from '@/api/types'
 import type { MenuEntry } from '@/storageKeys'
 import { isRecord } from '@/storageKeys'
+import type { BannerSettings } from './banner'
+
+export { bannerPaths, keptBannerSettings, type BannerSettings } from './banner'
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   { code: 'board', title: '数据看板', desc: '', path: '/pages/boardPage/boardPage', auth: 'MorvaneDataboardDataboard', icon: 'home_color' },
@@ -41,12 +44,6 @@ export function arrivalDate(expectArriveTime: string, lang: string, t: (key: str
   return lang === 'ru' ? day.format('MM.DD.YYYY') : `${day.format('MM')} ${t('月')} ${day.format('DD')} ${t('日')}`
 }
 
-export interface BannerSettings {
-  count: number
-  folder: string
-  height: string
-}
-
 /** The banner settings from the static configuration records; null when the item is not among them. */
 export function bannerSettings(records: unknown): BannerSettings | null {
   if (!Array.isArray(records)) return null
@@ -56,13 +53,3 @@ export function bannerSettings(records: unknown): BannerSettings | null {
   return { count: Number.isFinite(count) && count > 0 ? Math.floor(count) : 0, folder: String(item.param2 ?? ''), height: String(item.param3 ?? '') }
 }
 
-/** Banner settings as kept from the last visit; null for anything else the key may hold. */
-export function keptBannerSettings(v: unknown): BannerSettings | null {
-  if (!isRecord(v) || typeof v.count !== 'number' || typeof v.folder !== 'string' || typeof v.height !== 'string') return null
-  return Number.isInteger(v.count) && v.count >= 0 ? { count: v.count, folder: v.folder, height: v.height } : null
-}
-
-export function bannerPaths(s: BannerSettings): string[] {
-  const base = 'mobile/oms/banner' + (s.folder ? '/' + s.folder : '')
-  return Array.from({ length: Math.min(s.count, 20) }, (_, i) => `${base}/${i + 1}.jpg`)
-}
