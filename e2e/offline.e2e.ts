@@ -166,8 +166,11 @@ describe('a stale worker after a new build', () => {
     const popups = () => p.page.evaluate(() => Number(sessionStorage.getItem('popups') || 0))
     await loginShown(p)
     expect(await workerActive(p.page)).toBe('activated')
+    // this start's own update check is over before the next build arrives: the one it finds is for the next start
+    const launchChecked = p.page.waitForResponse((r) => r.url().endsWith('/version.json'))
     await p.page.reload()
     await loginShown(p)
+    await launchChecked
     expect(await p.page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
 
     // a form being filled while the new build arrives and its worker installs
