@@ -101,6 +101,8 @@ describe('offline on a second visit', () => {
     await loginShown(p)
     await mergeFailed
     expect(await topRoute(p.page)).toBe(LOGIN)
+    // the failed translation request says so first; the sign-in's toasts are counted after it
+    await expect.poll(async () => (await p.toasts()).includes(toast)).toBe(true)
 
     const before = (await p.toasts()).length
     await field(p, 'username').fill('demo')
