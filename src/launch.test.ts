@@ -70,7 +70,8 @@ describe('launch', () => {
     expect(globalData).toEqual({ sys: 'oms', omsRegisterVisible: false })
     expect(info).toHaveBeenCalledTimes(1)
     expect(p.system.getLocale()).toBe('ru')
-    expect(p.requests.map((r) => new URL(r.url).pathname)).toEqual(['/vetra-tms/apps-jiyun/translate/getBySourceCategory'])
+    // asked once the Russian table is in, before the first page has answered
+    await vi.waitFor(() => expect(p.requests.map((r) => new URL(r.url).pathname)).toEqual(['/vetra-tms/apps-jiyun/translate/getBySourceCategory']))
     expect(p.requests[0].url).toContain('lang=ru_RU')
     await vi.waitFor(() => expect(p.nav.pages()).toEqual([{ route: 'pages/index/index', query: {} }]))
     answer(null)

@@ -81,10 +81,11 @@ export function launch(platform: Platform, target: string | Element | null): Vue
   nav.addInterceptor('open', newcomerInterceptor(() => isSignedIn(platform.storage.get('user_info'))))
 
   // 5. the server's texts, on their own; the tab bar takes up their wording when they arrive. A Russian start asks
-  // at once; a Chinese one draws none of them on its first screen, so it asks once its first page has been shown
-  // (below), and the first screen's files have the network to themselves
+  // as soon as its own table is in, so that a failed request says so in Russian; a Chinese one draws none of them
+  // on its first screen, so it asks once its first page has been shown (below), and the first screen's files have
+  // the network to themselves
   const mergeTexts = () => mergeServerTranslations().then(() => labelTabBar(nav))
-  if (store.lang === 'ru') void mergeTexts()
+  if (store.lang === 'ru') void localeReady.then(mergeTexts)
 
   // 6. the application, global translate functions, mounted on the entry route
   app.config.globalProperties.i18nFnc = i18nFnc
