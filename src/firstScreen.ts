@@ -1,6 +1,7 @@
 // The screen the launch opens first, worked out from the address and the stored session before the runtime has
 // arrived, so that the browser fetches that screen's files beside the runtime's instead of after them. It reads
-// only the route table and storage: nothing here may pull the runtime into the page's first script.
+// only the route table, the configuration and storage: nothing here may pull the runtime into the page's first
+// script.
 import { imageStoreUrl } from './config'
 import { bannerPaths, keptBannerSettings } from './pages/index/banner'
 import { hashUrl } from './platform/history'
