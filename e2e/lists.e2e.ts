@@ -515,7 +515,8 @@ describe('waybills: the simple view and remarks', () => {
     expect((await p.storage()).orderOrderSimpleList).toBe('false')
     await back()
     await open('order')
-    expect(await detail()).toEqual(detailed(n))
+    // the cards away from the screen take their kept heights over the next frames
+    await expect.poll(detail).toEqual(detailed(n))
     expect(p.errors).toEqual([])
   })
 
