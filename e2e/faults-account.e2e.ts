@@ -43,7 +43,8 @@ const classes: RequestClass[] = [
     name: 'menu permissions on the home screen',
     path: '/vetra-oms/omsUser/getMenuPermissions',
     open: { path: '#/pages/index/index', storage: { realMenuList: [{ code: 'fore', title: '订单预报', desc: '', path: '/pages/fore/fore', icon: 'a-home_color2' }] } },
-    changes: (fault) => (SUCCEEDS.includes(fault) ? HOME_WRITES : []),
+    // the banner settings answer beside it, whatever this request meets
+    changes: (fault) => (SUCCEEDS.includes(fault) ? [...HOME_WRITES, BANNER_WRITE] : [BANNER_WRITE]),
     async after(p, fault) {
       if (fault === 'code2') return
       const codes = await p.page.locator('.mv-page--top .home__entry').evaluateAll((els) => els.map((e) => e.getAttribute('data-code')))
@@ -55,7 +56,7 @@ const classes: RequestClass[] = [
     name: 'arrivals on the home screen',
     path: '/vetra-oms/oms/data/dataBoardOrderArrive',
     open: { path: '#/pages/index/index' },
-    changes: () => HOME_WRITES,
+    changes: () => [...HOME_WRITES, BANNER_WRITE],
     async after(p, fault) {
       if (fault === 'code2') return
       const rows = await p.page.locator('.mv-page--top .arrivals__row').count()
