@@ -5,7 +5,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import type { Sandbox } from '../sandbox/start'
 import { demoSession } from './lists'
-import { median } from './support'
+import { median, PHONE, throttledWith, frames } from './support'
 
 const RUNS = 5
 const SIZES = [1, 200] as const
@@ -40,7 +40,6 @@ const PROBE = `
   }
 `
 
-const frames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 
 async function touch(page: Page, cdp: CDPSession, selector: string): Promise<void> {
   const control = page.locator(selector)
@@ -68,7 +67,7 @@ export async function createBench(browser: Browser, sandbox: Sandbox, password: 
     for (const n of SIZES) {
       const records = Array.from({ length: n }, (_, k) => ({ ...template, id: String(90000000 + k), forecastNo: `YB990000${String(k).padStart(4, '0')}` }))
       const body = JSON.stringify({ success: true, code: 200, message: '', result: { records, total: n, size: n, current: 1, pages: 1 } })
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const ctx = await browser.newContext(PHONE)
       try {
         await ctx.addInitScript(PROBE)
         const page = await ctx.newPage()
@@ -76,16 +75,7 @@ export async function createBench(browser: Browser, sandbox: Sandbox, password: 
           (u) => u.pathname === FORECASTS,
           (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
         )
-        await page.goto(sandbox.proUrl + '/version.json')
-        await page.evaluate(
-          (entries) => {
-            localStorage.clear()
-            for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
-          },
-          { language: 'zh-Hans', user_info: session, permissions },
-        )
-        const cdp = await ctx.newCDPSession(page)
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+        const cdp = await throttledWith(page, sandbox.proUrl, { language: 'zh-Hans', user_info: session, permissions })
         await page.goto(sandbox.proUrl + '/#/pages/query/query?status=2')
         await page.waitForSelector(`${TOP} [data-test=card]`)
         await page.locator(`${TOP} [data-test=select-all]`).check({ force: true })

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3'
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import type { Sandbox } from '../sandbox/start'
 import type { SessionRecord } from '../src/api/types'
-import { median, signInDemo } from './support'
+import { median, signInDemo, PHONE, throttledWith, frames } from './support'
 
 const RUNS = 5
 const PAGES = 10
@@ -103,7 +103,6 @@ export async function demoSession(base: string, password: string): Promise<{ ses
   return { session, permissions }
 }
 
-const frames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 
 /** A finger on the control, straight through CDP: Playwright's own tap checks the page around the event and would be counted. */
 async function measure(page: Page, cdp: CDPSession, kind: 'more' | 'simple'): Promise<Tap> {
@@ -133,20 +132,11 @@ export async function listBench(browser: Browser, sandbox: Sandbox, dataDir: str
   let cards = 0
 
   for (let run = 0; run < RUNS; run++) {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const ctx = await browser.newContext(PHONE)
     try {
       await ctx.addInitScript(PROBE)
       const page = await ctx.newPage()
-      await page.goto(sandbox.proUrl + '/version.json')
-      await page.evaluate(
-        (entries) => {
-          localStorage.clear()
-          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
-        },
-        { language: 'zh-Hans', user_info: session, permissions },
-      )
-      const cdp = await ctx.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      const cdp = await throttledWith(page, sandbox.proUrl, { language: 'zh-Hans', user_info: session, permissions })
       // an empty status is every status: the demo customer's waiting tab alone has too few for ten pages
       await page.goto(sandbox.proUrl + '/#/pages/order/order?status=')
       await page.waitForSelector(`${LIST} [data-test=tabs]`)

@@ -13,7 +13,7 @@ import type { Db } from '../sandbox/db'
 import { TIME_FORMAT } from '../sandbox/model'
 import { longNotice } from '../sandbox/seed/messages'
 import { insertMessage } from '../sandbox/seed/messageRecords'
-import { median, signInDemo } from './support'
+import { median, signInDemo, PHONE, throttledWith } from './support'
 
 const RUNS = 5
 const LIST = '.mv-page--top'
@@ -100,17 +100,11 @@ export async function messageBench(browser: Browser, sandbox: Sandbox, dataDir: 
   const taps: Tap[][] = SIZES.map(() => [])
   for (let run = 0; run < RUNS; run++) {
     for (let k = 0; k < SIZES.length; k++) {
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const ctx = await browser.newContext(PHONE)
       try {
         await ctx.addInitScript(PROBE)
         const page = await ctx.newPage()
-        await page.goto(sandbox.proUrl + '/version.json')
-        await page.evaluate((entries) => {
-          localStorage.clear()
-          for (const [key, v] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(v))
-        }, { language: 'zh-Hans', user_info: session, permissions: { menu: ['MorvaneInformInformCtr'], field: [] } })
-        const cdp = await ctx.newCDPSession(page)
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+        const cdp = await throttledWith(page, sandbox.proUrl, { language: 'zh-Hans', user_info: session, permissions: { menu: ['MorvaneInformInformCtr'], field: [] } })
         await page.goto(sandbox.proUrl + '/#/pages/msg/msg?msgAutoType=1&msgSendSource=2&msgMailType=101&title=%E8%BF%90%E8%90%A5%E5%85%AC%E5%91%8A')
         await page.waitForSelector(`${LIST} [data-test=msg][data-id="${ids[k]}"]`)
         await page.waitForTimeout(500)

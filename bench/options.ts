@@ -3,7 +3,7 @@
 // their ratio. The options are served by request routing; the gateway is not asked for them. Asserts nothing.
 import type { Browser, Page } from 'playwright-core'
 import type { Sandbox } from '../sandbox/start'
-import { median, signInDemo } from './support'
+import { median, signInDemo, PHONE, throttledWith } from './support'
 
 const CONTEXTS = 3
 const ROUNDS = 5
@@ -66,7 +66,7 @@ export async function optionsBench(browser: Browser, sandbox: Sandbox, password:
   const many: number[] = []
   const few: number[] = []
   for (let c = 0; c < CONTEXTS; c++) {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const ctx = await browser.newContext(PHONE)
     try {
       await ctx.addInitScript(PROBE)
       const page = await ctx.newPage()
@@ -74,14 +74,7 @@ export async function optionsBench(browser: Browser, sandbox: Sandbox, password:
         (u) => u.pathname === BASE,
         (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
       )
-      await page.goto(sandbox.proUrl + '/version.json')
-      await page.evaluate((s) => {
-        localStorage.clear()
-        localStorage.setItem('language', JSON.stringify('zh-Hans'))
-        localStorage.setItem('user_info', JSON.stringify(s))
-      }, session)
-      const cdp = await ctx.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await throttledWith(page, sandbox.proUrl, { language: 'zh-Hans', user_info: session })
       await page.goto(sandbox.proUrl + '/#/pages/common/options?type=benchList&code=qmt_bench_list&label=Bench&mode=radio')
       await page.waitForSelector(`${PAGE} [data-test=option-page][data-phase=shown]`)
       await page.waitForTimeout(500)

@@ -1,4 +1,6 @@
-// What every benchmark needs: a median, and the demo customer's session.
+// What every benchmark needs: a median, the demo customer's session, and the throttled phone the screens are
+// measured on.
+import type { CDPSession, Page } from 'playwright-core'
 import type { SessionRecord } from '../src/api/types'
 
 export const median = (a: number[]): number => {
@@ -18,3 +20,22 @@ export async function signInDemo(base: string, password: string): Promise<Sessio
   if (!body.success) throw new Error('bench: sign-in of demo failed')
   return body.result
 }
+
+/** The phone the screen benches measure on. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
+/** Leaves only `entries` in the storage of the gateway's origin and slows the page's CPU four times; the CDP
+ * session is for the touches the benches send. */
+export async function throttledWith(page: Page, origin: string, entries: Record<string, unknown>): Promise<CDPSession> {
+  await page.goto(origin + '/version.json')
+  await page.evaluate((e) => {
+    localStorage.clear()
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, JSON.stringify(v))
+  }, entries)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return cdp
+}
+
+/** Two animation frames: the page has laid out what it holds and painted it. */
+export const frames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))

@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
 import type { Sandbox } from '../sandbox/start'
 import type { SessionRecord, TrackFound, TrackSearchResult } from '../src/api/types'
-import { median, signInDemo } from './support'
+import { median, signInDemo, PHONE, throttledWith } from './support'
 
 const RUNS = 5
 const EVENTS = 12
@@ -91,20 +91,13 @@ function answer(n: number): TrackSearchResult {
 const ms = (n: number) => `${Math.round(n)} ms`.padStart(7)
 
 async function once(browser: Browser, sandbox: Sandbox, session: SessionRecord, n: number): Promise<Figures> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const ctx = await browser.newContext(PHONE)
   try {
     await ctx.addInitScript(PROBE)
     const page = await ctx.newPage()
     const body = JSON.stringify({ success: true, code: 200, message: '', result: answer(n) })
     await page.route((u) => u.pathname === SEARCH, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }))
-    await page.goto(sandbox.proUrl + '/version.json')
-    await page.evaluate((s) => {
-      localStorage.clear()
-      localStorage.setItem('language', JSON.stringify('zh-Hans'))
-      localStorage.setItem('user_info', JSON.stringify(s))
-    }, session)
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await throttledWith(page, sandbox.proUrl, { language: 'zh-Hans', user_info: session })
     await page.goto(sandbox.proUrl + '/#/pages/track/track')
     const input = page.locator('.mv-page--top [data-test=track-input]')
     await input.waitFor()
