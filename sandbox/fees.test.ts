@@ -22,7 +22,8 @@ let limited = ''
 /** Each currency's value in yuan, in millionths, as the currency list gives it. */
 let rate: Map<string, bigint>
 beforeAll(async () => {
-  g = await startGateway()
+  // one seed day and hour: which waybills come first, and which of them go the last mile, follow the clock
+  g = await startGateway({ today: new Date('2026-12-24T06:00:00Z') })
   demo = await g.login('demo')
   limited = await g.login('limited')
   const list = (await g.call(RATES, {}, demo, { method: 'GET' })).result as { id: string; rate: number }[]
