@@ -40,6 +40,27 @@ describe('newcomerInterceptor', () => {
 describe('launch', () => {
   afterEach(() => vi.useRealTimers())
 
+  // first of the launches here: a Chinese start before it asks for its texts a moment after its page is shown, on
+  // whichever platform is current by then
+  it('a Chinese start asks for the Russian texts only once its first page has been painted', async () => {
+    const p = testPlatform()
+    const asked = () => p.requests.filter((r) => r.url.includes('translate')).length
+    // what had been asked when each frame came
+    const atFrames: number[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) =>
+      window.setTimeout(() => {
+        atFrames.push(asked())
+        cb(performance.now())
+      }, 0),
+    )
+    launch(p, null)
+    expect(asked()).toBe(0)
+    await vi.waitFor(() => expect(asked()).toBe(1))
+    expect(p.nav.pages()).toEqual([{ route: 'mpublic/pages/login/login', query: {} }])
+    expect(atFrames.slice(0, 2)).toEqual([0, 0])
+    raf.mockRestore()
+  })
+
   it.each(['open', 'redirect'] as const)('the short login route through %s lands on the login screen', async (op) => {
     const p = testPlatform()
     launch(p, null)
@@ -82,25 +103,6 @@ describe('launch', () => {
     expect(lines).toContain('App Launch')
     expect(lines).toContain('App Show')
     expect(p.stats.buffer().map((e) => [e.name, e.page])).toEqual([['app_show', 'pages/index/index']])
-  })
-
-  it('a Chinese start asks for the Russian texts only once its first page has been painted', async () => {
-    const p = testPlatform()
-    const asked = () => p.requests.filter((r) => r.url.includes('translate')).length
-    // what had been asked when each frame came
-    const atFrames: number[] = []
-    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) =>
-      window.setTimeout(() => {
-        atFrames.push(asked())
-        cb(performance.now())
-      }, 0),
-    )
-    launch(p, null)
-    expect(asked()).toBe(0)
-    await vi.waitFor(() => expect(asked()).toBe(1))
-    expect(p.nav.pages()).toEqual([{ route: 'mpublic/pages/login/login', query: {} }])
-    expect(atFrames.slice(0, 2)).toEqual([0, 0])
-    raf.mockRestore()
   })
 
   it.each([
