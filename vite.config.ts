@@ -176,6 +176,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     assetsInlineLimit: 4096,
+    // a browser without module preloading fetches each file when it is imported instead; the polyfill would
+    // cost every other browser its bytes in the page's first script
+    modulePreload: { polyfill: false },
     manifest: true,
     rollupOptions: {
       input: { main: resolve(root, 'index.html'), harness: resolve(root, 'harness.html') },

@@ -20,19 +20,17 @@ export interface ChunkPlanOptions {
  * every screen imports. */
 const KIT =
   /\/node_modules\/(?:@vant\/use\/|vant\/es\/(?:utils|composables|icon|badge|config-provider|loading|button)\/)|^\0plugin-vue:export-helper|\/src\/platform\/Glyph\.vue|\/src\/components\/iconfont(?:\.vue|\/(?:index|key|types)\.ts)|\/src\/utils\/css\.ts|\/src\/assets\//
-/** The framework: Vue's packages and the store library. */
-const FRAMEWORK = /\/node_modules\/(?:@vue\/|vue\/|pinia\/)/
+/** The framework: Vue's packages. The store library is small and stays in the runtime. */
+const FRAMEWORK = /\/node_modules\/(?:@vue\/|vue\/)/
 /** The app's helpers most screens share, with the date library they format with. */
 const COMMON = /\/src\/utils\/(?:util|split)\.ts$|\/node_modules\/dayjs\//
-/** The kit's layers and choice marks: the popup and its overlay, the toast, the checkbox and radio. A list screen
- * draws its filter sheet and loading toast with them, and they are a handful of files of a kilobyte or two
- * each otherwise, one round trip apiece. */
-const OVERLAYS = /\/node_modules\/vant\/es\/(?:popup|overlay|toast|checkbox|checkbox-group|radio|radio-group)\//
+/** The kit's layers and choice marks (the popup and its overlay, the toast, the checkbox and radio) and the app's
+ * toast around them. Sign-in, home and every list draw one of them within the first seconds, and they are a
+ * handful of files of a kilobyte or two each otherwise, one round trip apiece: they travel with the kit. */
+const OVERLAYS =
+  /\/node_modules\/vant\/es\/(?:popup|overlay|toast|checkbox|checkbox-group|radio|radio-group)\/|\/src\/platform\/lazy\/toast/
 /** The record list every list screen is made of. */
 const LISTS = /\/src\/components\/PageList\/|\/src\/mpublic\/components\/(?:order-info|commonTitle)\.vue/
-
-/** The build's preload helper for browsers without modulepreload, a file of a few hundred bytes of its own otherwise. */
-const PRELOAD_POLYFILL = /^\0vite\/modulepreload-polyfill/
 
 export function chunkPlan(o: ChunkPlanOptions): { plugin: Plugin; codeSplitting: CodeSplitting } {
   const boot = new Set<string>()
@@ -64,15 +62,14 @@ export function chunkPlan(o: ChunkPlanOptions): { plugin: Plugin; codeSplitting:
     codeSplitting: {
       groups: [
         // what the page's script needs before the runtime: the route table and the address and storage helpers
-        { name: 'boot', test: (id) => active && ((boot.has(id) && id !== o.boot) || PRELOAD_POLYFILL.test(id)), priority: 3 },
-        // the framework and its store apart from the app's runtime: they change with a dependency update only,
-        // and the two arrive side by side
+        { name: 'boot', test: (id) => active && boot.has(id) && id !== o.boot, priority: 3 },
+        // the framework apart from the app's runtime: it changes with a dependency update only, and the two
+        // arrive side by side
         { name: 'vue', test: (id) => runtime.has(id) && FRAMEWORK.test(id), priority: 2.5 },
         { name: 'runtime', test: (id) => runtime.has(id), priority: 2 },
         // in this order, each taking what the ones before have not: a group takes the modules its own need too
-        { name: 'kit', test: (id) => active && KIT.test(id), priority: 1.2 },
+        { name: 'kit', test: (id) => active && (KIT.test(id) || OVERLAYS.test(id)), priority: 1.2 },
         { name: 'common', test: (id) => active && COMMON.test(id), priority: 1.1 },
-        { name: 'overlays', test: (id) => active && OVERLAYS.test(id), priority: 1.05 },
         { name: 'lists', test: (id) => active && LISTS.test(id), priority: 1 },
       ],
     },

@@ -151,17 +151,17 @@ describe('the first screen', () => {
     await expect.poll(() => p.page.locator('#mv-start').count()).toBe(0)
   })
 
-  it('fetches the toast at the first touch, and shows it when a tap needs it', async () => {
+  it('shows the toast when a tap needs it, from the files the screen came with', async () => {
     const r: Recorded = { requests: [], stylesheets: [] }
     const p = await w.phone({ path: '', beforeLoad: recorder(r) })
     await p.page.locator('[data-test=submit]').waitFor()
     await p.page.waitForLoadState('networkidle')
-    const toastChunk = '/' + manifest['src/platform/lazy/toast.ts'].file
-    expect(assetsOf(r)).not.toContain(toastChunk)
+    // the toast travels with the kit's shared file: a sign-in with a field left empty waits for no round trip
+    const loaded = assetsOf(r).length
     await p.page.locator('input[name=username]').tap()
-    await expect.poll(() => assetsOf(r).filter((a) => a === toastChunk).length).toBe(1)
     await p.page.locator('[data-test=submit]').tap()
     await expect.poll(() => p.toasts()).toEqual(['填写不完整'])
+    expect(assetsOf(r).slice(loaded)).toEqual([])
     // the toast's error mark is a picture at its size, not an icon font glyph
     const mark = await p.page.locator('.van-toast .van-icon__image').boundingBox()
     expect(mark && Math.round(mark.width)).toBe(36)
