@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { config } from './config'
 import { fetchFirstScreen, firstRoute, SCREEN_FILES_META, type ScreenFiles } from './firstScreen'
+import { forgetEarly } from '@/platform/early'
 import { memoryStringStore } from '@/platform/storage'
 import { session } from '@/test/helpers'
 
@@ -32,6 +33,7 @@ describe('the first screen fetched early', () => {
   }
   const links = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as'), l.crossOrigin])
   afterEach(() => {
+    forgetEarly()
     document.head.innerHTML = ''
     window.location.hash = ''
   })
@@ -50,11 +52,15 @@ describe('the first screen fetched early', () => {
     const signedIn = memoryStringStore()
     signedIn.setItem('user_info', JSON.stringify(session()))
     page('#/pages/index/index', JSON.stringify(table))
-    fetchFirstScreen(document, signedIn)
+    const send = vi.fn(async () => new Response('{}'))
+    fetchFirstScreen(document, signedIn, send)
     expect(links().map((l) => l[1])).toEqual(['assets/index-c.js', 'assets/kit-b.js'])
+    // with the home screen's three requests, sent before its files are asked for
+    expect(send).toHaveBeenCalledTimes(3)
     page('#/pages/fee/fee', JSON.stringify(table))
-    fetchFirstScreen(document, signedIn)
+    fetchFirstScreen(document, signedIn, send)
     expect(links().map((l) => l[1])).toEqual(['assets/PlainPage-d.js'])
+    expect(send).toHaveBeenCalledTimes(3)
   })
 
   it.each([
@@ -67,7 +73,7 @@ describe('the first screen fetched early', () => {
     signedIn.setItem('user_info', JSON.stringify(session()))
     if (kept) signedIn.setItem('homeBanner', JSON.stringify(kept))
     page('#/pages/index/index', JSON.stringify(table))
-    fetchFirstScreen(document, signedIn)
+    fetchFirstScreen(document, signedIn, async () => new Response('{}'))
     expect(links().filter((l) => l[2] === 'image').map((l) => [l[0], l[1]])).toEqual(pictures.map((href) => ['preload', href]))
     expect(links().filter((l) => l[2] !== 'image').map((l) => l[1])).toEqual(['assets/index-c.js', 'assets/kit-b.js'])
   })

@@ -4,10 +4,12 @@
 // script.
 import { imageStoreUrl } from './config'
 import { bannerPaths, keptBannerSettings } from './pages/index/banner'
+import type { Send } from './platform/early'
 import { hashUrl } from './platform/history'
 import type { BackOptions, NavOptions } from './platform/stack'
 import { browserStringStore, createStorage, type StringStore } from './platform/storage'
-import { parseUrl } from './platform/url'
+import { parseUrl, type Query } from './platform/url'
+import { sendFirstRequests } from './firstRequests'
 import { ENTRY_ROUTE, findRoute, LOGIN_URL, SHORT_LOGIN_URL, type RouteRecord, type RoutePath } from './routes'
 import { sessionFrom } from './storageKeys'
 
@@ -37,8 +39,15 @@ export function isSignedIn(stored: unknown): boolean {
 /** The route the page stack opens for this address at launch: through the same two interceptors, and the entry
  * route for an address that names no route. */
 export function firstRoute(url: string, signedIn: boolean): RouteRecord {
+  return firstPage(url, signedIn).record
+}
+
+/** The first route with the query it opens with. */
+export function firstPage(url: string, signedIn: boolean): { record: RouteRecord; query: Query } {
   const options = newcomerInterceptor(() => signedIn)(loginRouteInterceptor({ url }))
-  return findRoute(parseUrl(options.url ?? '').route) ?? findRoute(ENTRY_ROUTE)!
+  const { route, query } = parseUrl(options.url ?? '')
+  const record = findRoute(route)
+  return record ? { record, query } : { record: findRoute(ENTRY_ROUTE)!, query: {} }
 }
 
 /** The picture a first screen paints largest, when what it kept from its last visit names it: the home screen's
@@ -61,9 +70,10 @@ export interface ScreenFiles {
 /** The name of the page's meta element that holds the ScreenFiles. */
 export const SCREEN_FILES_META = 'morvane-screen-files'
 
-/** Asks for the first screen's scripts and styles without running them: the launch runs them in its order when
- * the screen opens, and finds them fetched. A page without the meta element (the dev server) asks for nothing. */
-export function fetchFirstScreen(doc: Document = document, store: StringStore = browserStringStore()): RouteRecord | null {
+/** Sends the first screen's requests, and asks for its scripts and styles without running them: the launch runs
+ * them in its order when the screen opens, and finds them fetched. A page without the meta element (the dev
+ * server) asks for nothing. */
+export function fetchFirstScreen(doc: Document = document, store: StringStore = browserStringStore(), send?: Send): RouteRecord | null {
   const content = doc.querySelector(`meta[name="${SCREEN_FILES_META}"]`)?.getAttribute('content')
   if (!content) return null
   let table: ScreenFiles
@@ -75,7 +85,9 @@ export function fetchFirstScreen(doc: Document = document, store: StringStore = 
     return null
   }
   const storage = createStorage(store)
-  const record = firstRoute(hashUrl(doc.location.hash), isSignedIn(storage.get('user_info')))
+  const { record, query } = firstPage(hashUrl(doc.location.hash), isSignedIn(storage.get('user_info')))
+  // the data first, so that its replies are not queued behind the files
+  sendFirstRequests(record.path, query, (key) => storage.get(key), new Date(), send)
   for (const i of table.routes[record.path] ?? table.routes[''] ?? []) {
     const href = table.files[i]
     if (!href) continue

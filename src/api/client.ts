@@ -1,12 +1,12 @@
 // The backend request client: gateway by environment, language and platform parameters, the session token,
 // the loading indicator, and the reply envelope turned into a result or a rejection with a toast.
-import { config } from '@/config'
 import { i18nFnc } from '@/locale'
 import { locale } from '@/locale/translate'
 import { feedback, http, log, media, nav, storage, HttpFailure } from '@/platform'
 import { redirect } from '@/navigate'
 import { LOGIN_URL } from '@/routes'
 import { isRecord, sessionFrom } from '@/storageKeys'
+import { gatewayBase, gatewayRequest } from './gateway'
 import type { Envelope, SessionRecord, UploadResult } from './types'
 
 export interface RequestOptions {
@@ -20,7 +20,7 @@ export type ApiRejection = Envelope | unknown | false
 const LOGIN_REDIRECT_DELAY_MS = 500
 
 export function gatewayBaseUrl(): string {
-  return storage.get('env') === 'test' ? config.gatewayTest : config.gatewayPro
+  return gatewayBase(storage.get('env'))
 }
 
 
@@ -58,9 +58,9 @@ function scheduleLoginRedirect(): void {
 }
 
 export async function apiRequest<T = unknown>(path: string, data: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<T> {
-  const lang = locale.value === 'ru' ? 'ru_RU' : ''
-  const url = `${gatewayBaseUrl()}${path}${path.includes('?') ? '&' : '?'}lang=${lang}&platform=2`
   const s = session()
+  const req = gatewayRequest(gatewayBaseUrl(), { path, data, method: options.method }, { ru: locale.value === 'ru', token: s?.token })
+  const url = req.url
   const where = caller()
   log.info(url, '接口入参==> ', data, where)
   const loading = options.loading === true
@@ -68,12 +68,7 @@ export async function apiRequest<T = unknown>(path: string, data: Record<string,
   let status: number
   let body: unknown
   try {
-    const res = await http.request({
-      url,
-      method: options.method ?? 'POST',
-      headers: s?.token ? { Authorization: s.token } : {},
-      data,
-    })
+    const res = await http.request(req)
     status = res.status
     body = res.body
     if (loading) feedback.hideLoading()

@@ -2,6 +2,9 @@
 // current language.
 import { ref } from 'vue'
 import { log } from '@/platform'
+import type { Lang } from './lang'
+
+export { normaliseLang, type Lang } from './lang'
 
 /** The Russian table as the app uses it: the built-in texts once loaded, topped up from the server.
  * It is loaded only when Russian is wanted, so a Chinese screen does not download it. */
@@ -28,14 +31,8 @@ export function loadRussian(): Promise<void> {
   return russian
 }
 
-export type Lang = 'zh-Hans' | 'ru'
-
 /** The language asked for; reactive, so templates follow a switch. The request client sends it to the server. */
 export const locale = ref<Lang>('zh-Hans')
-
-export function normaliseLang(code: unknown): Lang {
-  return typeof code === 'string' && code.toLowerCase().startsWith('ru') ? 'ru' : 'zh-Hans'
-}
 
 /** Switches the language; resolves to the language texts are then drawn in. A Russian table that does not
  * arrive leaves the app in Chinese, asking the server in Chinese too; the next switch tries again. */

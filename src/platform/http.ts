@@ -1,24 +1,8 @@
 // HTTP on the web: JSON requests, multipart upload, download. Transport failures reject with HttpFailure.
+import { takeEarly, wireRequest, type EarlyReply } from './early'
 import { HttpFailure, type Http, type HttpReply } from './types'
 
 export const NETWORK_TIMEOUT_MS = 60000
-
-function withQuery(url: string, data: Record<string, unknown> | undefined): string {
-  if (!data) return url
-  const parts: string[] = []
-  const add = (k: string, v: unknown) => {
-    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
-  }
-  for (const [k, v] of Object.entries(data)) {
-    if (v === undefined || v === null) continue
-    // a list goes as the key repeated, once for each entry, as query-string readers expect
-    if (Array.isArray(v)) v.filter((x) => x !== undefined && x !== null).forEach((x) => add(k, x))
-    else add(k, v)
-  }
-  if (!parts.length) return url
-  return url + (url.includes('?') ? '&' : '?') + parts.join('&')
-}
 
 function headersOf(res: Response): Record<string, string> {
   const out: Record<string, string> = {}
@@ -35,15 +19,18 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
-  const ctrl = new AbortController()
+async function send(url: string, init: RequestInit, timeout: number, early: EarlyReply | null = null): Promise<Response> {
+  const ctrl = early?.controller ?? new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     ctrl.abort()
   }, timeout)
   try {
-    return await fetch(url, { ...init, signal: ctrl.signal, credentials: 'omit', cache: 'no-store' })
+    if (!early) return await fetch(url, { ...init, signal: ctrl.signal, credentials: 'omit', cache: 'no-store' })
+    const settled = await early.settled
+    if ('err' in settled) throw settled.err
+    return settled.res
   } catch (err) {
     if (timedOut) throw new HttpFailure('request:fail timeout', 'timeout')
     throw new HttpFailure(`request:fail ${err instanceof Error ? err.message : String(err)}`, 'network')
@@ -66,15 +53,9 @@ const objectUrls = new Map<string, Blob>()
 export function createHttp(): Http {
   return {
     async request(req): Promise<HttpReply> {
-      const isGet = req.method === 'GET'
-      const url = isGet ? withQuery(req.url, req.data) : req.url
-      const headers: Record<string, string> = { ...(req.headers ?? {}) }
-      if (!isGet) headers['Content-Type'] = 'application/json'
-      const res = await send(
-        url,
-        { method: req.method, headers, body: isGet ? undefined : JSON.stringify(req.data ?? {}) },
-        req.timeout ?? NETWORK_TIMEOUT_MS,
-      )
+      const w = wireRequest(req)
+      // the page's script may have sent this very request for the first screen already
+      const res = await send(w.url, { method: w.method, headers: w.headers, body: w.body }, req.timeout ?? NETWORK_TIMEOUT_MS, takeEarly(w))
       const text = await readText(res)
       return { status: res.status, body: parseBody(text), headers: headersOf(res) }
     },

@@ -3,40 +3,12 @@
 import type { PageRecord, PermissionRecord, TabRecord } from '@/api/types'
 import { isRecord } from '@/storageKeys'
 import { dayBoundary } from '@/utils/util'
-import { splitNumberList } from '@/utils/split'
 import { ruleOf, type ListPageName } from './rules'
+import { isEmptyValue, plainLaunch, type SearchState } from './params'
 import type { ActionDef, CardField, FilterField } from './types'
 
 export type { ActionDef, CardField, FilterField, FilterOption, PageListProps } from './types'
-
-export interface SearchState {
-  unionListStr: string
-  status: string | undefined
-  timeType?: string
-  statusList?: string[]
-  inspectionStatus?: number
-  timeRange?: [string, string] | []
-  beginTime?: string
-  startTime?: string
-  endTime?: string
-}
-
-const isEmptyValue = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === false
-
-/** The parameters of a page or tab request, built afresh each time. */
-export function buildListParams(
-  search: SearchState,
-  filters: Record<string, unknown>,
-  paging: { pageNo: number; pageSize: number },
-  o: { hasTabs: boolean; pageName?: ListPageName },
-): Record<string, unknown> {
-  const kept = o.hasTabs ? { ...filters } : Object.fromEntries(Object.entries(filters).filter(([, v]) => Array.isArray(v) || !isEmptyValue(v)))
-  const merged: Record<string, unknown> = { ...search, unionList: splitNumberList(search.unionListStr ?? ''), ...kept, pageNo: paging.pageNo, pageSize: paging.pageSize }
-  const tabParam = ruleOf(o.pageName).tabParam
-  if (tabParam) merged[tabParam] = search.status
-  // fields without a value are not sent
-  return Object.fromEntries(Object.entries(merged).filter(([, v]) => v !== undefined && v !== null))
-}
+export { buildListParams, type SearchState } from './params'
 
 /** Tabs as shown: null values become the all-statuses tab "", which moves first when the server sent it last;
  * with the current tab empty, the first tab with records to switch to. */
@@ -86,8 +58,7 @@ export interface LaunchResult {
 /** The conditions a list opened from the data board starts with. */
 export function launchConditions(query: Record<string, string | undefined>, pageName: ListPageName | undefined, defaultStatus: string, now: Date = new Date()): LaunchResult {
   const launch = ruleOf(pageName).launch
-  const search: SearchState = { unionListStr: query.unionListStr || '', status: defaultStatus || undefined }
-  if ('status' in query) search.status = query.status ? query.status : undefined
+  const search = plainLaunch(query, defaultStatus)
   const name = query.name !== undefined && query.name !== 'undefined' ? query.name : undefined
   const n = query.timeType !== undefined && query.timeType !== '' ? Number(query.timeType) : undefined
   if (name !== undefined) {
