@@ -5,6 +5,8 @@ import { setTranslationLocale } from '@/locale'
 import { envelope, transport } from '@/test/helpers'
 import { openScreen, requestsTo } from '@/test/screen'
 import Order from '@/pages/order/order.vue'
+// the waybill list loads the sheet on its first use; loaded here, that load is over within a flush
+import '@/components/EvaluateUpsert/EvaluateUpsert.vue'
 
 const LIST = '/vetra-oms/oms/order/list'
 const DICT = '/vetra-oms/apps-jiyun/baseData/list'
