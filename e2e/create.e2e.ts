@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core'
 import type { SessionRecord } from '../src/api/types'
 import { dictionaries } from '../sandbox/seed/dictionaries'
 import { ARTIFACTS, DEMO_PASSWORD, startWorld, type Lang, type Phone, type World } from './support/world'
+import { bringNear } from './support/cards'
 
 let w: World
 let demo: SessionRecord
@@ -79,7 +80,7 @@ async function receiptList(lang: Lang): Promise<{ p: Phone; records: Rec[] }> {
 }
 async function tick(p: Phone, id: string): Promise<void> {
   const card = top(p).locator(`[data-test=card][data-id="${id}"]`)
-  await card.scrollIntoViewIfNeeded()
+  await bringNear(card)
   await card.locator('[data-test=card-check]').click()
 }
 /** Two receipts of the list with one place of delivery, the second with some stock to spare. */
@@ -92,7 +93,7 @@ function twoOf(records: Rec[]): [Rec, Rec] {
 }
 async function cardRows(p: Phone, id: string): Promise<Record<string, string>> {
   const card = top(p).locator(`[data-test=card][data-id="${id}"]`)
-  await card.scrollIntoViewIfNeeded()
+  await bringNear(card)
   // a closed card shows its first rows only: it is opened
   if ((await card.getAttribute('data-limit')) !== '9999' && (await card.locator('[data-test=card-arrow]').count())) await card.locator('[data-test=card-arrow]').click()
   await expect.poll(() => card.getAttribute('data-limit')).toBe('9999')
@@ -221,7 +222,7 @@ describe('what the gateway refuses: its message, and the form as it was', () => 
     await top(p).locator('[data-test=search]').press('Enter')
     await expect.poll(() => cards(p).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual([r.id])
     const card = top(p).locator(`[data-test=card][data-id="${r.id}"]`)
-    await card.scrollIntoViewIfNeeded()
+    await bringNear(card)
     await card.locator('[data-action="9"]').click()
     await onRoute(p.page, 'mpublic/pages/create/create')
     await expect.poll(() => receiptsShown(p).count()).toBe(1)

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { ARTIFACTS, DEMO_PASSWORD, startWorld, type Lang, type Phone, type World } from './support/world'
+import { bringNear } from './support/cards'
 
 let w: World
 beforeAll(async () => {
@@ -80,7 +81,7 @@ async function searchFor(p: Phone, text: string, shown?: string[]) {
 }
 const businessTypeOf = async (p: Phone, i: number) => {
   const card = cards(p).nth(i)
-  await card.scrollIntoViewIfNeeded()
+  await bringNear(card)
   return card.locator('.mv-info__row').filter({ has: p.page.locator('.mv-info__label', { hasText: /^业务类型$/ }) }).locator('.mv-info__value').innerText()
 }
 

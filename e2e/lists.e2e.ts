@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { ARTIFACTS, DEMO_PASSWORD, startWorld, topRoute, visibleTitle, type Lang, type Phone, type World } from './support/world'
+import { bringNear } from './support/cards'
 
 let w: World
 beforeAll(async () => {
@@ -34,7 +35,7 @@ const headNumbers = (p: Phone) => cards(p).locator('[data-test=card-head] .mv-ti
 const search = (p: Phone) => top(p).locator('[data-test=search]')
 /** Ticks a card's box; brought on screen first, as a card away from it draws no header. */
 async function tick(p: Phone, i: number): Promise<void> {
-  await cards(p).nth(i).scrollIntoViewIfNeeded()
+  await bringNear(cards(p).nth(i))
   await cards(p).nth(i).locator('[data-test=card-check]').click()
 }
 const dialog = (p: Phone) => p.page.locator('.van-dialog')
@@ -46,7 +47,7 @@ const asked = async (p: Phone, question: string) => {
 /** A card's label/value rows as shown; brought on screen first, as a card away from it may not draw its rows. */
 async function rowsOf(p: Phone, i: number): Promise<Record<string, string | undefined>> {
   const card = cards(p).nth(i)
-  await card.scrollIntoViewIfNeeded()
+  await bringNear(card)
   await expect.poll(() => card.locator('.mv-info__row').count()).toBeGreaterThan(0)
   return card
     .locator('.mv-info__row')
@@ -230,7 +231,7 @@ describe('waybills: tabs, pages and search', () => {
     expect(await more.getAttribute('data-state')).toBe('more')
     // whichever card is scrolled to draws its rows: the last, then the first again
     for (const i of [59, 0]) {
-      await cards(p).nth(i).scrollIntoViewIfNeeded()
+      await bringNear(cards(p).nth(i))
       await expect.poll(() => cards(p).nth(i).locator('.mv-info__row').count(), { message: `card ${i}` }).toBe(6)
     }
 
@@ -503,7 +504,8 @@ describe('waybills: the simple view and remarks', () => {
 
     await open('order')
     expect(await detail()).toEqual(headersOnly)
-    expect(await cards(p).locator('[data-test=card-head]').count()).toBe(n)
+    // those below the first screenful draw once the observer has seen them near
+    await expect.poll(() => cards(p).locator('[data-test=card-head]').count()).toBe(n)
     // one card opened by its arrow, the others stay closed
     await cards(p).nth(1).locator('[data-test=card-arrow]').click()
     expect(await detail()).toEqual({ ...headersOnly, open: 1 })

@@ -112,6 +112,21 @@ export function useNearCards(o: NearCardsOptions) {
     }
   }
 
+  /** New cards draw their rows at once, as many as fill a screen, so that a page's first frame does not build
+   * the rows of twenty cards; the observer draws the others as they come near. Without an observer, all. */
+  function drawAtOnce(records: ListRecord[]): void {
+    if (typeof IntersectionObserver === 'undefined') {
+      records.forEach((r) => near.add(r))
+      return
+    }
+    let room = window.innerHeight
+    for (const r of records) {
+      if (room <= 0) break
+      near.add(r)
+      room -= spaceOf(r)
+    }
+  }
+
   return {
     near,
     spaceOf,
@@ -119,8 +134,7 @@ export function useNearCards(o: NearCardsOptions) {
     observe,
     unobserve,
     keepOnlyVisibleNear,
-    /** New cards draw their rows at once; the observer then lets go of those away from the screen. */
-    drawAtOnce: (records: ListRecord[]) => records.forEach((r) => near.add(r)),
+    drawAtOnce,
     clear: () => near.clear(),
   }
 }
