@@ -1,5 +1,7 @@
 // What the app's page names for its first moments, from the built chunks:
 // - the runtime's scripts and styles, preloaded by the page itself, since its own script only starts them;
+// - the scripts every screen of its own loads (the kit's shared file), preloaded by the page too, so that they do
+//   not wait for the page's script to ask for them;
 // - for each route, the files its screen loads beyond the runtime, in a meta element that the page's script
 //   reads to ask for the first screen's files beside the runtime's (src/firstScreen.ts).
 import { relative } from 'node:path'
@@ -64,6 +66,15 @@ export function screenTable(bundle: Bundle, o: Omit<ScreenFilesOptions, 'page' |
   return { files, routes }
 }
 
+/** The scripts that every route with a screen of its own loads (the plain page's route, '', aside). */
+export function everyScreens(table: { files: string[]; routes: Record<string, number[]> }): string[] {
+  const lists = Object.entries(table.routes)
+    .filter(([route]) => route !== '')
+    .map(([, indices]) => new Set(indices))
+  if (!lists.length) return []
+  return [...lists[0]].filter((i) => lists.every((l) => l.has(i))).map((i) => table.files[i]).filter((f) => f.endsWith('.js'))
+}
+
 export function screenFiles(o: ScreenFilesOptions): Plugin {
   return {
     name: 'morvane-screen-files',
@@ -77,6 +88,7 @@ export function screenFiles(o: ScreenFilesOptions): Plugin {
         if (!runtime) throw new Error(`screen-files: no chunk holds ${o.runtime}`)
         const page = closure(bundle, ctx.chunk)
         const runtimeFiles = [...closure(bundle, runtime)].filter((f) => !page.has(f))
+        runtimeFiles.push(...everyScreens(screenTable(bundle, o, new Set([...page, ...runtimeFiles]))))
         const table = screenTable(bundle, o, new Set([...page, ...runtimeFiles]))
         const href = (f: string) => './' + f
         // the runtime's scripts before the page's own: they are the largest files the first screen waits for, and

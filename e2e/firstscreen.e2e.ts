@@ -60,12 +60,11 @@ function recorder(r: Recorded) {
 const assetsOf = (r: Recorded) => r.requests.map((q) => new URL(q.url()).pathname).filter((p) => p.startsWith('/assets/'))
 
 describe('the first screen', () => {
-  // besides itself, the waybill list draws the loading indicator as it opens
-  it.each<[string, 'demo' | null, string, string, string, string[]]>([
-    ['the login screen, for a newcomer', null, '', 'mpublic/pages/login/login', '.login__logo', []],
-    ['the home screen, signed in', 'demo', '', 'pages/index/index', '.home__search', []],
-    ['the waybill list, signed in', 'demo', '#/pages/order/order', 'pages/order/order', '[data-test=card]', ['src/platform/lazy/toast.ts']],
-  ])('%s loads no icon font and no part it does not draw, and nothing shifts', async (_, who, path, route, shows, draws) => {
+  it.each<[string, 'demo' | null, string, string, string]>([
+    ['the login screen, for a newcomer', null, '', 'mpublic/pages/login/login', '.login__logo'],
+    ['the home screen, signed in', 'demo', '', 'pages/index/index', '.home__search'],
+    ['the waybill list, signed in', 'demo', '#/pages/order/order', 'pages/order/order', '[data-test=card]'],
+  ])('%s loads no icon font and no part it does not draw, and nothing shifts', async (_, who, path, route, shows) => {
     const r: Recorded = { requests: [], stylesheets: [] }
     const p = await w.phone({ session: who ? demo : null, path, beforeLoad: recorder(r) })
     await p.page.locator(shows).first().waitFor()
@@ -75,12 +74,11 @@ describe('the first screen', () => {
     // what opening this route may load: the entry, the route's own chunks and their styles
     const allowed = closure('index.html')
     closure(`src/${route}.vue`, allowed)
-    for (const part of draws) closure(part, allowed)
     const assets = assetsOf(r)
     expect(assets.filter((a) => !allowed.has(a))).toEqual([])
     expect(assets).toContain('/' + manifest[`src/${route}.vue`].file)
-    // the kit's toast, dialog and preview come on first use; the home screen does not load behind the login screen
-    if (!who) expect(assets.filter((a) => /\/(toast|dialog|preview|index)-/.test(a))).toEqual([])
+    // the kit's dialog and preview come on first use; the home screen does not load behind the login screen
+    if (!who) expect(assets.filter((a) => /\/(dialog|preview|index)-/.test(a))).toEqual([])
 
     expect(r.requests.filter((q) => q.resourceType() === 'font').map((q) => q.url())).toEqual([])
     const sheets = await Promise.all(r.stylesheets)
