@@ -3,10 +3,12 @@
 // (src/platform/early.ts). Only reads are here: a reply no screen takes is dropped, and a read sent twice
 // changes nothing. Nothing here may pull the runtime into the page's first script.
 import { gatewayBase, gatewayRequest, type GatewayCall } from './api/gateway'
+import { WAYBILL_LIST_PATH, WAYBILL_TABS_PATH } from './api/paths'
 import { firstPageParams } from './components/PageList/params'
 import type { ListPageName } from './components/PageList/rules'
 import { normaliseLang } from './locale/lang'
 import { arrivalsCall, bannersCall, menuCall } from './pages/index/calls'
+import { WAYBILL_OPENING } from './pages/order/opening'
 import { sendEarly, wireRequest, type Send } from './platform/early'
 import type { Query } from './platform/url'
 import type { RoutePath } from './routes'
@@ -31,8 +33,7 @@ export const FIRST_REQUESTS: Partial<Record<RoutePath, (c: FirstContext) => Gate
     const omsId = session.userInfo.omsId
     return omsId ? [menuCall(String(omsId)), arrivalsCall(now), bannersCall()] : []
   },
-  'pages/order/order': ({ query }) =>
-    listCalls('/vetra-oms/oms/order/list', '/vetra-oms/oms/order/listTab', query, { defaultStatus: '2', pageName: 'orderOrder' }),
+  'pages/order/order': ({ query }) => listCalls(WAYBILL_LIST_PATH, WAYBILL_TABS_PATH, query, WAYBILL_OPENING),
 }
 
 /** Sends the first requests of the screen at this route for the stored session; how many were sent. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { config } from './config'
-import { fetchFirstScreen, firstRoute, SCREEN_FILES_META, type ScreenFiles } from './firstScreen'
+import { fetchFirstScreen, firstPage, SCREEN_FILES_META, type ScreenFiles } from './firstScreen'
 import { forgetEarly } from '@/platform/early'
 import { memoryStringStore } from '@/platform/storage'
 import { session } from '@/test/helpers'
@@ -17,7 +17,7 @@ describe('the first route', () => {
     ['a list with its query, a newcomer', '/pages/order/order?status=2', false, 'pages/order/order'],
     ['a route the table does not know', '/pages/nowhere/nowhere', true, 'pages/index/index'],
   ])('%s (%s) opens %s', (_, url, signedIn, route) => {
-    expect(firstRoute(url, signedIn).path).toBe(route)
+    expect(firstPage(url, signedIn).record.path).toBe(route)
   })
 })
 

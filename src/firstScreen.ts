@@ -36,13 +36,8 @@ export function isSignedIn(stored: unknown): boolean {
   return !!sessionFrom(stored)?.userInfo.omsId
 }
 
-/** The route the page stack opens for this address at launch: through the same two interceptors, and the entry
- * route for an address that names no route. */
-export function firstRoute(url: string, signedIn: boolean): RouteRecord {
-  return firstPage(url, signedIn).record
-}
-
-/** The first route with the query it opens with. */
+/** The route the page stack opens for this address at launch, with the query it opens with: through the same two
+ * interceptors, and the entry route for an address that names no route. */
 export function firstPage(url: string, signedIn: boolean): { record: RouteRecord; query: Query } {
   const options = newcomerInterceptor(() => signedIn)(loginRouteInterceptor({ url }))
   const { route, query } = parseUrl(options.url ?? '')

@@ -1,9 +1,10 @@
 // Waybills: the list with its tabs, the detail, photos and the customer's own remark.
 import { apiRequest } from './client'
+import { WAYBILL_LIST_PATH, WAYBILL_TABS_PATH } from './paths'
 import type { ListParams, PageRecord, TabRecord, WaybillDetail, WaybillRow } from './types'
 
-export const orderPageList = (data: ListParams = {}) => apiRequest<PageRecord<WaybillRow>>('/vetra-oms/oms/order/list', data, { loading: true })
-export const orderListTab = (data: ListParams = {}) => apiRequest<TabRecord[]>('/vetra-oms/oms/order/listTab', data)
+export const orderPageList = (data: ListParams = {}) => apiRequest<PageRecord<WaybillRow>>(WAYBILL_LIST_PATH, data, { loading: true })
+export const orderListTab = (data: ListParams = {}) => apiRequest<TabRecord[]>(WAYBILL_TABS_PATH, data)
 export const orderGetDetail = (data: { id: string | number; feedType?: number }) => apiRequest<WaybillDetail | null>('/vetra-oms/oms/order/getDetail', data, { loading: true })
 
 export const orderGetImgList = (data: { ordId: string | number; imgTypeList: (string | number)[] }) =>

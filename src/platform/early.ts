@@ -83,6 +83,8 @@ export function sendEarly(w: WireRequest, send: Send = fetch): void {
 
 /** The reply to an early request like this one, handed out once. */
 export function takeEarly(w: WireRequest): EarlyReply | null {
+  // every request of the app asks; past the first screen nothing waits
+  if (!waiting.size) return null
   const key = keyOf(w)
   const entry = waiting.get(key)
   if (!entry) return null
