@@ -2,7 +2,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -109,8 +109,8 @@ function installedApp(): Plugin[] {
         'static/images/{others,tabs,app}/*.png',
         'static/images/{line.webp,guide.webp,noauth.jpg,avator.png,mine_bg.jpg,share.svg}',
       ],
-      // the test sheet and its chunk are not the app
-      globIgnores: ['harness.html', 'assets/harness-*', '**/*.br', '**/*.gz'],
+      // the compressed copies are the server's; the worker keeps each file once
+      globIgnores: ['**/*.br', '**/*.gz'],
       // the other pictures are kept as screens first show them
       runtimeCaching: [
         {
@@ -139,9 +139,21 @@ function installedApp(): Plugin[] {
   }))
 }
 
-const chunks = chunkPlan({ boot: resolve(root, 'src/main.ts'), runtime: [resolve(root, 'src/launch.ts'), resolve(root, 'src/appPlatform.ts')] })
+const chunks = chunkPlan({ boot: resolve(root, 'src/main.ts'), runtime: resolve(root, 'src/start.ts') })
 
-export default defineConfig({
+// The test sheet (harness.html) is built on its own, after the app, into the same folder: in the app's build it
+// would share the app's page script and runtime files, which start the app as they run.
+const harnessBuild: UserConfig['build'] = {
+  target: 'es2020',
+  emptyOutDir: false,
+  assetsDir: 'harness',
+  // the app's build has copied the pictures already
+  copyPublicDir: false,
+  // the sheet draws every icon at once: the icon table's own file is the app's concern
+  rollupOptions: { input: { harness: resolve(root, 'harness.html') }, checks: { ineffectiveDynamicImport: false } },
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
   // the app's own pictures, addressed as /static/... in dev and in the build
   publicDir: 'public',
@@ -151,17 +163,27 @@ export default defineConfig({
     // the screens and the kit are written with setup functions alone: the runtime leaves the options API out
     __VUE_OPTIONS_API__: 'false',
   },
-  plugins: [dropRemoteFonts(), vantGlyphs(), iconSets(), chunks.plugin, vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false }), versionFile(),
-    screenFiles({
-      page: resolve(root, 'index.html'),
-      src: resolve(root, 'src'),
-      runtime: resolve(root, 'src/launch.ts'),
-      screens: /\/src\/(?:pages|mpublic\/pages|platform\/update)\/[^/]+\/[^/]+\.vue$/,
-      plain: resolve(root, 'src/components/PlainPage.vue'),
-      drawnWith: [{ holding: resolve(root, 'src/components/PageList/PageList.vue'), module: resolve(root, 'src/platform/lazy/toast.ts') }],
-    }),
-    installedApp(),
-    compressedCopies(),
+  plugins: [
+    dropRemoteFonts(),
+    vantGlyphs(),
+    iconSets(),
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    ...(mode === 'harness'
+      ? []
+      : [
+          chunks.plugin,
+          versionFile(),
+          screenFiles({
+            page: resolve(root, 'index.html'),
+            src: resolve(root, 'src'),
+            runtime: resolve(root, 'src/start.ts'),
+            screens: /\/src\/(?:pages|mpublic\/pages|platform\/update)\/[^/]+\/[^/]+\.vue$/,
+            plain: resolve(root, 'src/components/PlainPage.vue'),
+          }),
+          installedApp(),
+          compressedCopies(),
+        ]),
   ],
   resolve: {
     alias: [
@@ -173,16 +195,20 @@ export default defineConfig({
   },
   // a public file keeps the absolute address the app writes it with, in CSS too (the relative base would rewrite it)
   experimental: { renderBuiltUrl: (filename, { type }) => (type === 'public' ? '/' + filename : undefined) },
-  build: {
-    target: 'es2020',
-    assetsInlineLimit: 4096,
-    // a browser without module preloading fetches each file when it is imported instead; the polyfill would
-    // cost every other browser its bytes in the page's first script
-    modulePreload: { polyfill: false },
-    manifest: true,
-    rollupOptions: {
-      input: { main: resolve(root, 'index.html'), harness: resolve(root, 'harness.html') },
-      output: { codeSplitting: chunks.codeSplitting },
-    },
-  },
-})
+  build:
+    mode === 'harness'
+      ? harnessBuild
+      : {
+          target: 'es2020',
+          assetsInlineLimit: 4096,
+          // a browser without module preloading fetches each file when it is imported instead; the polyfill would
+          // cost every other browser its bytes in the page's first script
+          modulePreload: { polyfill: false },
+          manifest: true,
+          rollupOptions: {
+            // the page's script, and the runtime, which the page loads as its second script
+            input: { main: resolve(root, 'index.html'), runtime: resolve(root, 'src/start.ts') },
+            output: { codeSplitting: chunks.codeSplitting },
+          },
+        },
+}))

@@ -1,7 +1,9 @@
 // How the app's code is cut into files, for a phone on a slow network where each file costs a round trip and a
-// connection: the page's own script stays small so that it runs at once; the runtime it starts is one file the
-// page preloads; and the kit's shared internals, which every screen and the toast need, are one file instead of
-// a dozen of a few hundred bytes each.
+// connection (a browser opens six at most to one server): the page's own script is one small file that runs at
+// once; the runtime is one file the page loads beside it, with the framework next to it; and the kit's shared
+// internals, which every screen needs, are one file instead of a dozen of a few hundred bytes each. The page and
+// the runtime are entries of their own, so that neither is reached through a dynamic import: a module reached so
+// needs its exports gathered at run time by a helper of the bundler, one more file on the first screen.
 import type { Plugin } from 'vite'
 
 type CodeSplitting = { groups: { name: string; test: (id: string) => boolean; priority: number }[] }
@@ -9,10 +11,9 @@ type CodeSplitting = { groups: { name: string; test: (id: string) => boolean; pr
 export interface ChunkPlanOptions {
   /** The page's script. */
   boot: string
-  /** The modules that script imports to start the runtime. Their file is shared with the screens and the test
-   * sheet, which import it too, so none of them may do anything when it is imported: the page's script starts
-   * the app. */
-  runtime: string[]
+  /** The module that starts the app, the page's second script. The screens import the runtime's file too, after
+   * it has run. */
+  runtime: string
 }
 
 /** The kit's internals that its controls share (helpers, composables, icon, badge, loading mark), the controls
@@ -24,11 +25,10 @@ const KIT =
 const FRAMEWORK = /\/node_modules\/(?:@vue\/|vue\/)/
 /** The app's helpers most screens share, with the date library they format with. */
 const COMMON = /\/src\/utils\/(?:util|split)\.ts$|\/node_modules\/dayjs\//
-/** The kit's layers and choice marks (the popup and its overlay, the toast, the checkbox and radio) and the app's
- * toast around them. Sign-in, home and every list draw one of them within the first seconds, and they are a
- * handful of files of a kilobyte or two each otherwise, one round trip apiece: they travel with the kit. */
-const OVERLAYS =
-  /\/node_modules\/vant\/es\/(?:popup|overlay|toast|checkbox|checkbox-group|radio|radio-group)\/|\/src\/platform\/lazy\/toast/
+/** The kit's choice marks (the checkbox and the radio). Sign-in and many forms draw one, and they are a handful of
+ * files of a kilobyte or two each otherwise, one round trip apiece: they travel with the kit. (The toast and its
+ * layers travel with the runtime, which shows them.) */
+const MARKS = /\/node_modules\/vant\/es\/(?:checkbox|checkbox-group|radio|radio-group)\//
 /** The record list every list screen is made of. */
 const LISTS = /\/src\/components\/PageList\/|\/src\/mpublic\/components\/(?:order-info|commonTitle)\.vue/
 
@@ -53,7 +53,7 @@ export function chunkPlan(o: ChunkPlanOptions): { plugin: Plugin; codeSplitting:
       runtime.clear()
       active = !!this.getModuleInfo(o.boot)
       walk(o.boot, boot)
-      for (const id of o.runtime) walk(id, runtime)
+      walk(o.runtime, runtime)
       for (const id of boot) runtime.delete(id)
     },
   }
@@ -61,14 +61,14 @@ export function chunkPlan(o: ChunkPlanOptions): { plugin: Plugin; codeSplitting:
     plugin,
     codeSplitting: {
       groups: [
-        // what the page's script needs before the runtime: the route table and the address and storage helpers
-        { name: 'boot', test: (id) => active && boot.has(id) && id !== o.boot, priority: 3 },
+        // the page's script, with what it needs before the runtime: the route table, the address and storage helpers
+        { name: 'boot', test: (id) => active && boot.has(id), priority: 3 },
         // the framework apart from the app's runtime: it changes with a dependency update only, and the two
         // arrive side by side
         { name: 'vue', test: (id) => runtime.has(id) && FRAMEWORK.test(id), priority: 2.5 },
         { name: 'runtime', test: (id) => runtime.has(id), priority: 2 },
         // in this order, each taking what the ones before have not: a group takes the modules its own need too
-        { name: 'kit', test: (id) => active && (KIT.test(id) || OVERLAYS.test(id)), priority: 1.2 },
+        { name: 'kit', test: (id) => active && (KIT.test(id) || MARKS.test(id)), priority: 1.2 },
         { name: 'common', test: (id) => active && COMMON.test(id), priority: 1.1 },
         { name: 'lists', test: (id) => active && LISTS.test(id), priority: 1 },
       ],

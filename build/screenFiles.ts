@@ -1,5 +1,6 @@
 // What the app's page names for its first moments, from the built chunks:
-// - the runtime's scripts and styles, preloaded by the page itself, since its own script only starts them;
+// - the runtime, the page's second script, after its own, which runs first; the runtime's other scripts (the
+//   framework) preloaded, and its styles linked;
 // - the scripts every screen of its own loads (the kit's shared file), preloaded by the page too, so that they do
 //   not wait for the page's script to ask for them;
 // - for each route, the files its screen loads beyond the runtime, in a meta element that the page's script
@@ -15,15 +16,12 @@ export interface ScreenFilesOptions {
   page: string
   /** The app's source folder: a screen's route is its file's path there, without ".vue". */
   src: string
-  /** A module of the runtime that the page's script imports. */
+  /** The module that starts the runtime: the entry of its file. */
   runtime: string
   /** Where the screens live, as the route table finds them. */
   screens: RegExp
   /** The screen of a route that has no file of its own, listed under ''. */
   plain: string
-  /** What a screen draws as it opens besides itself, by a module its files hold: the record list asks for its
-   * first page with the loading indicator, so a list screen's files include the toast's. */
-  drawnWith?: { holding: string; module: string }[]
 }
 
 /** The chunks a chunk runs with (itself and its static imports, depth first) and the styles they bring. */
@@ -44,19 +42,12 @@ export function screenTable(bundle: Bundle, o: Omit<ScreenFilesOptions, 'page' |
   const index = new Map<string, number>()
   const routes: Record<string, number[]> = {}
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
-  const holding = (module: string) => chunks.find((c) => c.moduleIds.includes(module))
   for (const chunk of chunks) {
     if (!chunk.facadeModuleId) continue
     const id = chunk.facadeModuleId
     const route = id === o.plain ? '' : o.screens.test(id) ? relative(o.src, id).replace(/\.vue$/, '') : null
     if (route === null) continue
-    const own = closure(bundle, chunk)
-    for (const also of o.drawnWith ?? []) {
-      const by = holding(also.holding)
-      const drawn = holding(also.module)
-      if (by && drawn && own.has(by.fileName)) closure(bundle, drawn, own)
-    }
-    routes[route] = [...own]
+    routes[route] = [...closure(bundle, chunk)]
       .filter((f) => !loaded.has(f))
       .map((f) => {
         if (!index.has(f)) index.set(f, files.push(f) - 1)
@@ -91,16 +82,19 @@ export function screenFiles(o: ScreenFilesOptions): Plugin {
         runtimeFiles.push(...everyScreens(screenTable(bundle, o, new Set([...page, ...runtimeFiles]))))
         const table = screenTable(bundle, o, new Set([...page, ...runtimeFiles]))
         const href = (f: string) => './' + f
-        // the runtime's scripts before the page's own: they are the largest files the first screen waits for, and
-        // the browser asks for files in the order the page names them
+        // the framework and the kit before the page's own script: they are among the largest files the first screen
+        // waits for, and the browser asks for files in the order the page names them. The runtime's script comes
+        // after the page's, so that the page's runs first: scripts of a page run in their order
         const preloads = runtimeFiles
-          .filter((f) => !f.endsWith('.css'))
+          .filter((f) => !f.endsWith('.css') && f !== runtime.fileName)
           .map((f) => `<link rel="modulepreload" crossorigin href="${href(f)}">\n    `)
           .join('')
         const script = html.indexOf('<script type="module"')
         if (script < 0) throw new Error('screen-files: the page has no module script')
+        const scriptEnd = html.indexOf('</script>', script) + '</script>'.length
+        const start = `\n    <script type="module" crossorigin src="${href(runtime.fileName)}"></script>`
         return {
-          html: html.slice(0, script) + preloads + html.slice(script),
+          html: html.slice(0, script) + preloads + html.slice(script, scriptEnd) + start + html.slice(scriptEnd),
           tags: [
             ...runtimeFiles
               .filter((f) => f.endsWith('.css'))

@@ -71,8 +71,9 @@ describe('the first screen', () => {
     expect(await topRoute(p.page)).toBe(route)
     await p.page.waitForLoadState('networkidle')
 
-    // what opening this route may load: the entry, the route's own chunks and their styles
+    // what opening this route may load: the page's script, the runtime, the route's own chunks and their styles
     const allowed = closure('index.html')
+    closure('src/start.ts', allowed)
     closure(`src/${route}.vue`, allowed)
     const assets = assetsOf(r)
     expect(assets.filter((a) => !allowed.has(a))).toEqual([])
@@ -154,7 +155,7 @@ describe('the first screen', () => {
     const p = await w.phone({ path: '', beforeLoad: recorder(r) })
     await p.page.locator('[data-test=submit]').waitFor()
     await p.page.waitForLoadState('networkidle')
-    // the toast travels with the kit's shared file: a sign-in with a field left empty waits for no round trip
+    // the toast travels with the runtime: a sign-in with a field left empty waits for no round trip
     const loaded = assetsOf(r).length
     await p.page.locator('input[name=username]').tap()
     await p.page.locator('[data-test=submit]').tap()

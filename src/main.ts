@@ -1,10 +1,9 @@
-// The page's script. It asks for the first screen's files at once, while the runtime the page preloads is still
-// arriving, then starts the runtime: the screen no longer waits for the runtime before it is even asked for. The
-// app is started here, not by a module of the runtime, whose file the screens and the test sheet import too.
+// The page's first script. It asks for the first screen's files at once, while the runtime is still arriving: the
+// screen does not wait for the runtime before it is even asked for. The built page loads the runtime as its second
+// script (start.ts), which runs after this one; the dev server's page names this script alone, so here it loads
+// the runtime itself.
 import './styles'
 import { fetchFirstScreen } from './firstScreen'
 
 fetchFirstScreen()
-Promise.all([import('./launch'), import('./appPlatform')])
-  .then(([{ launch }, { createAppPlatform }]) => launch(createAppPlatform(), '#app'))
-  .catch((err: unknown) => console.error('[oms] the app did not start', err))
+if (import.meta.env.DEV) import('./start').catch((err: unknown) => console.error('[oms] the app did not start', err))

@@ -1,9 +1,9 @@
-// Toasts, the loading indicator and modal dialogs, drawn with the phone control kit. The kit's toast and dialog
-// load the first time they are needed, so the first screen carries neither.
-import { h, nextTick, ref } from 'vue'
+// Toasts, the loading indicator and modal dialogs, drawn with the phone control kit. The toast comes with the
+// runtime; the kit's dialog loads the first time one is needed, so the first screen does not carry it.
+import { h, ref } from 'vue'
 import { errorIcon, successIcon } from './icons'
 import { lazy, type Lazy } from './lazy/load'
-import type { ToastOptions as KitToast, ToastWrapperInstance } from './lazy/toast'
+import { showToast, type ToastOptions as KitToast, type ToastWrapperInstance } from './toast'
 import type { Feedback } from './types'
 
 const DEFAULT_DURATION = 1500
@@ -17,60 +17,22 @@ export function buttonText(text: string): string {
 }
 
 type Slot = 'message' | 'loading'
-type ToastKit = typeof import('./lazy/toast')
 type DialogKit = typeof import('./lazy/dialog')
 
 export interface FeedbackParts {
-  /** Where a part that failed to load is reported. */
-  warn?: (msg: string, err: unknown) => void
-  toastKit?: Lazy<Pick<ToastKit, 'showToast'>>
+  toastKit?: { showToast: (options: KitToast) => ToastWrapperInstance }
   dialogKit?: Lazy<Pick<DialogKit, 'showDialog' | 'closeDialog'>>
 }
 
 export function createFeedback(texts: { confirm: () => string; cancel: () => string }, parts: FeedbackParts = {}): Feedback {
-  const warn = parts.warn ?? ((msg: string, err: unknown) => console.warn(msg, err))
-  const toastKit = parts.toastKit ?? lazy(() => import('./lazy/toast'))
+  const toastKit = parts.toastKit ?? { showToast }
   const dialogKit = parts.dialogKit ?? lazy(() => import('./lazy/dialog'))
+  // the message and the loading indicator each replace their own last one, and leave the other alone
   const shown: Record<Slot, ToastWrapperInstance | null> = { message: null, loading: null }
-  // the calls made before the kit arrived (null: hide), played in their order once it is there
-  const waiting: [Slot, KitToast | null][] = []
-  let arriving: Promise<void> | null = null
-
-  const draw = (kit: Pick<ToastKit, 'showToast'>, slot: Slot, toast: KitToast | null) => {
-    shown[slot]?.close()
-    shown[slot] = toast ? kit.showToast(toast) : null
-  }
-  const load = () =>
-    (arriving ??= toastKit.get().then(
-      async (kit) => {
-        // one call a tick, so that each toast is drawn before the next one replaces it, as when they were made
-        for (let next = waiting.shift(); next; next = waiting.shift()) {
-          draw(kit, ...next)
-          if (waiting.length) await nextTick()
-        }
-        arriving = null
-      },
-      (err: unknown) => {
-        // what waited is dropped, and the next toast tries the load again
-        arriving = null
-        waiting.length = 0
-        warn('the toast did not load', err)
-      },
-    ))
   const set = (slot: Slot, toast: KitToast | null) => {
-    const kit = toastKit.loaded
-    if (kit && !arriving) return draw(kit, slot, toast)
-    if (!toast && !waiting.some(([s]) => s === slot)) return
-    waiting.push([slot, toast])
-    void load()
+    shown[slot]?.close()
+    shown[slot] = toast ? toastKit.showToast(toast) : null
   }
-
-  // the first touch or key fetches the toast, so that a failure reported later (the server gone, say) has it
-  const warm = () => {
-    for (const type of ['pointerdown', 'keydown']) window.removeEventListener(type, warm, true)
-    if (!toastKit.loaded) void load()
-  }
-  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, warm, { capture: true, passive: true })
 
   return {
     toast(title, options = {}) {

@@ -32,7 +32,7 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
   }
   const log = createLog((level, line) => console[level]('[oms]', line), tokenNow)
   const system = createSystem(o.version, '#/' + o.routes.entryRoute)
-  const feedback = createFeedback({ confirm: o.confirmText, cancel: o.cancelText }, { warn: (msg, err) => log.warn(msg, err) })
+  const feedback = createFeedback({ confirm: o.confirmText, cancel: o.cancelText })
   const media = createMedia({ warn: (msg, err) => log.warn(msg, err) })
   const nav = new PageStack({
     history: webHistory(),
