@@ -66,8 +66,34 @@ export function everyScreens(table: { files: string[]; routes: Record<string, nu
   return [...lists[0]].filter((i) => lists.every((l) => l.has(i))).map((i) => table.files[i]).filter((f) => f.endsWith('.js'))
 }
 
-export function screenFiles(o: ScreenFilesOptions): Plugin {
-  return {
+/** The page's tag of the runtime's script, as the dev server serves it. */
+function sourceScript(o: ScreenFilesOptions, root: string): RegExp {
+  const src = '/' + relative(root, o.runtime).split('\\').join('/')
+  return new RegExp(`\\s*<script type="module" src="${src.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"></script>`)
+}
+
+export function screenFiles(o: ScreenFilesOptions): Plugin[] {
+  let root = ''
+  // the page names the runtime's source as its second script, which the dev server serves as it is; in the build
+  // the runtime is an entry of its own, not a part of the page's script, so its tag goes before the page is
+  // bundled and comes back below with the built file's name
+  const takeOut: Plugin = {
+    name: 'morvane-screen-files:runtime-tag',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        if (ctx.filename !== o.page) return undefined
+        const tag = sourceScript(o, root)
+        if (!tag.test(html)) throw new Error(`screen-files: the page names no script ${o.runtime}`)
+        return html.replace(tag, '')
+      },
+    },
+  }
+  const put: Plugin = {
     name: 'morvane-screen-files',
     apply: 'build',
     transformIndexHtml: {
@@ -105,4 +131,5 @@ export function screenFiles(o: ScreenFilesOptions): Plugin {
       },
     },
   }
+  return [takeOut, put]
 }
