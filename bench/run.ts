@@ -53,7 +53,9 @@ function closure(key: string, seen = new Set<string>()): Set<string> {
 }
 const screenKey = (path: string) => (manifest[`src/${path}.vue`] ? `src/${path}.vue` : 'src/components/PlainPage.vue')
 
+// the page's script and the runtime, its second script
 const entryFiles = closure('index.html')
+closure('src/start.ts', entryFiles)
 for (const f of closure(screenKey(routeTable[0].path))) entryFiles.add(f)
 const js = [...entryFiles].filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0)
 const css = [...entryFiles].filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(f), 0)

@@ -1,9 +1,10 @@
 // How the app's code is cut into files, for a phone on a slow network where each file costs a round trip and a
 // connection (a browser opens six at most to one server): the page's own script is one small file that runs at
-// once; the runtime is one file the page loads beside it, with the framework next to it; and the kit's shared
-// internals, which every screen needs, are one file instead of a dozen of a few hundred bytes each. The page and
-// the runtime are entries of their own, so that neither is reached through a dynamic import: a module reached so
-// needs its exports gathered at run time by a helper of the bundler, one more file on the first screen.
+// once; the runtime is one file the page loads beside it, with the framework next to it and the kit's internals
+// its toast draws with; and the kit's shared pieces that every screen needs are one file instead of a dozen of a
+// few hundred bytes each. The page and the runtime are entries of their own, so that neither is reached through a
+// dynamic import: a module reached so needs its exports gathered at run time by a helper of the bundler, one more
+// file on the first screen.
 import type { Plugin } from 'vite'
 
 type CodeSplitting = { groups: { name: string; test: (id: string) => boolean; priority: number }[] }
@@ -16,9 +17,9 @@ export interface ChunkPlanOptions {
   runtime: string
 }
 
-/** The kit's internals that its controls share (helpers, composables, icon, badge, loading mark), the controls
- * the first screens draw (button), the app's own icon and glyph, and the compiler's helper that nearly
- * every screen imports. */
+/** The kit's internals that its controls share (helpers, composables, icon, badge, loading mark; those the toast
+ * draws with are the runtime's), the controls the first screens draw (button), the app's own icon and glyph, and
+ * the compiler's helper that nearly every screen imports. */
 const KIT =
   /\/node_modules\/(?:@vant\/use\/|vant\/es\/(?:utils|composables|icon|badge|config-provider|loading|button)\/)|^\0plugin-vue:export-helper|\/src\/platform\/Glyph\.vue|\/src\/components\/iconfont(?:\.vue|\/(?:index|key|types)\.ts)|\/src\/utils\/css\.ts|\/src\/assets\//
 /** The framework: Vue's packages. The store library is small and stays in the runtime. */
