@@ -393,13 +393,16 @@ describe('forecast orders: actions and the batch bar', () => {
     await showsAnswer(p, received.result)
     const batch = top(p).locator('[data-test=batch]')
     await batch.waitFor()
-    // every card on the screen has its box
-    const boxes = await cards(p).evaluateAll((els) => {
-      const seen = els.filter((e) => e.getBoundingClientRect().top < innerHeight)
-      return { seen: seen.length, boxed: seen.filter((e) => e.querySelector('[data-test=card-check]')).length }
-    })
-    expect(boxes.seen).toBeGreaterThan(0)
-    expect(boxes.boxed).toBe(boxes.seen)
+    // every card on the screen has its box, once the cards the first frame left as stand-ins are drawn
+    const boxes = () =>
+      cards(p).evaluateAll((els) => {
+        const seen = els.filter((e) => e.getBoundingClientRect().top < innerHeight)
+        return { seen: seen.length, boxed: seen.filter((e) => e.querySelector('[data-test=card-check]')).length }
+      })
+    await expect.poll(async () => (({ seen, boxed }) => seen - boxed)(await boxes())).toBe(0)
+    const shown = await boxes()
+    expect(shown.seen).toBeGreaterThan(0)
+    expect(shown.boxed).toBe(shown.seen)
     expect(await cards(p).first().locator('[data-test=actions] button').evaluateAll((els) => els.map((e) => e.getAttribute('data-action')))).toEqual(['10', '9'])
 
     await batch.locator('[data-test=batch-create]').click()
